@@ -1,0 +1,56 @@
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+
+import type { AssetPath } from '@/definition/types';
+
+import { UnknownAssetError, type AssetBundle, type AssetModule } from './types';
+
+export { UnknownAssetError } from './types';
+export type { AssetBundle, AssetModule } from './types';
+
+/*
+ * The library's own file types do not resolve under the native module-suffix
+ * setting of the type checker, so the few members used here are spelt out.
+ */
+interface ReadHandle {
+  offset: number | null;
+  readonly size: number | null;
+  readBytes(length: number): Uint8Array;
+  close(): void;
+}
+interface ReadableFile {
+  open(): ReadHandle;
+}
+
+/**
+ * Native: assets are copied out of the app package into a local file on first
+ * use (expo-asset caches them), then read by range through a file handle.
+ */
+export function createAssetBundle(manifest: ReadonlyMap<AssetPath, AssetModule>): AssetBundle {
+  function moduleOf(path: AssetPath): AssetModule {
+    const module = manifest.get(path);
+    if (module === undefined) throw new UnknownAssetError(path);
+    return module;
+  }
+  async function localUri(path: AssetPath): Promise<string> {
+    const asset = Asset.fromModule(moduleOf(path));
+    if (!asset.localUri) await asset.downloadAsync();
+    return asset.localUri ?? asset.uri;
+  }
+  return {
+    imageSource: (path) => manifest.get(path),
+    uri: localUri,
+    async read(path, offset, length) {
+      const file = new File(await localUri(path)) as unknown as ReadableFile;
+      const handle = file.open();
+      try {
+        const size = handle.size ?? 0;
+        const start = Math.min(Math.max(0, offset), size);
+        handle.offset = start;
+        return handle.readBytes(Math.max(0, Math.min(length, size - start)));
+      } finally {
+        handle.close();
+      }
+    },
+  } satisfies AssetBundle;
+}

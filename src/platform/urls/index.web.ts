@@ -1,0 +1,25 @@
+import type { UrlOpener } from './types';
+
+export type { UrlOpener } from './types';
+
+const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+function openable(url: string): boolean {
+  try {
+    return OPENABLE.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** The browser opens web, mail and phone addresses in a new tab; a page cannot close itself. */
+export function createUrlOpener(target: Window = window): UrlOpener {
+  return {
+    canOpen: async (url) => openable(url),
+    async open(url) {
+      if (!openable(url)) throw new Error(`Cannot open ${url}`);
+      target.open(url, '_blank', 'noopener,noreferrer');
+    },
+    closeApp: () => false,
+  } satisfies UrlOpener;
+}

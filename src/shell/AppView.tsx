@@ -1,0 +1,148 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  getFocusedRouteNameFromRoute,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppDefinition } from '@/definition/types';
+
+import { drawerContent } from './drawer/AppDrawer';
+import { navigationContextOf } from './navigationContext';
+import type { NavigationContext } from './navigator';
+import { pageFor } from './pages';
+import { buildRouteTable } from './routeTable';
+import { useColorSchemeName } from './ScreenFrame';
+import { ServicesProvider, type AppServices } from './services';
+import { argbToColor, paletteOf, toPaperTheme, type ColorScheme } from './theme';
+
+const Stack = createNativeStackNavigator();
+const Drawer = createDrawerNavigator();
+const STACK_ROUTE = 'app';
+
+class StackHandle {
+  context: NavigationContext | undefined;
+}
+
+type Wrapper = (children: ReactNode) => ReactElement;
+
+/** Providers, outermost first: one list instead of nesting spread over files. */
+function compose(wrappers: readonly Wrapper[], child: ReactElement): ReactElement {
+  return wrappers.reduceRight<ReactElement>((inner, wrap) => wrap(inner), child);
+}
+
+function navigationTheme(definition: AppDefinition, scheme: ColorScheme): NavigationTheme {
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  const palette = paletteOf(definition.theme, scheme);
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: argbToColor(palette.primary),
+      background: argbToColor(palette.background),
+      card: argbToColor(palette.surface),
+      text: argbToColor(palette.onSurface),
+    },
+  };
+}
+
+/**
+ * The app view: provides the services (and with them the definition) to every
+ * screen, themes the app after the system's colour scheme, and holds the one
+ * navigator: a stack of the route table's pages inside the drawer.
+ */
+export function AppView({ services }: { services: AppServices }) {
+  const { definition, navigationState } = services;
+  const scheme = useColorSchemeName();
+  const [navigationRef] = useState(() => createNavigationContainerRef<Record<string, undefined>>());
+  // The stack's navigation, for the drawer (which lives outside the stack) to push onto.
+  const [stack] = useState(() => new StackHandle());
+
+  const table = useMemo(() => buildRouteTable(definition.screens), [definition]);
+  const initialRoute = table.has(definition.initialRoute)
+    ? definition.initialRoute
+    : (table.keys().next().value ?? definition.initialRoute);
+
+  const AppStack = useMemo(() => {
+    const pages = [...table].map(([route, entry]) => ({ route, component: pageFor(entry) }));
+    function AppStackNavigator() {
+      return (
+        <Stack.Navigator
+          initialRouteName={initialRoute}
+          screenOptions={{ headerShown: false }}
+          screenListeners={({ navigation }) => ({
+            focus: () => {
+              stack.context = navigationContextOf(navigation);
+            },
+          })}
+        >
+          {pages.map(({ route, component }) => (
+            <Stack.Screen key={route} name={route} component={component} />
+          ))}
+        </Stack.Navigator>
+      );
+    }
+    return AppStackNavigator;
+  }, [table, initialRoute, stack]);
+
+  // The drawer's content is built only where some screen shows the drawer.
+  const hasDrawer = useMemo(
+    () => [...table.values()].some((entry) => entry.screen.navigationStyle === 'drawer'),
+    [table],
+  );
+  const DrawerContent = useMemo(
+    () => (hasDrawer ? drawerContent(definition.drawer, () => stack.context) : () => null),
+    [definition, hasDrawer, stack],
+  );
+
+  const swipeEnabledFor = (route: string | undefined) =>
+    table.get(route ?? initialRoute)?.screen.navigationStyle === 'drawer';
+
+  const onStateChange = () => {
+    const route = navigationRef.getCurrentRoute()?.name;
+    if (route) navigationState.routeChanged(route);
+  };
+
+  return compose(
+    [
+      (c) => <GestureHandlerRootView style={styles.fill}>{c}</GestureHandlerRootView>,
+      (c) => <SafeAreaProvider>{c}</SafeAreaProvider>,
+      (c) => <ServicesProvider services={services}>{c}</ServicesProvider>,
+      (c) => <PaperProvider theme={toPaperTheme(definition.theme, scheme)}>{c}</PaperProvider>,
+      (c) => (
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme(definition, scheme)}
+          documentTitle={{ formatter: () => definition.appName }}
+          onReady={onStateChange}
+          onStateChange={onStateChange}
+        >
+          {c}
+        </NavigationContainer>
+      ),
+    ],
+    <Drawer.Navigator
+      drawerContent={DrawerContent}
+      screenOptions={{ headerShown: false, drawerType: 'front' }}
+    >
+      <Drawer.Screen
+        name={STACK_ROUTE}
+        component={AppStack}
+        options={({ route }) => ({
+          swipeEnabled: swipeEnabledFor(getFocusedRouteNameFromRoute(route)),
+        })}
+      />
+    </Drawer.Navigator>,
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TitleGroupDefinition } from '@/definition/types';
+
+import { useServices } from '../services';
+import { useColorSchemeName } from '../ScreenFrame';
+import { paletteOf, toTextStyle } from '../theme';
+
+import { textAlignOf } from './alignment';
+
+/** A section title of the dashboard. */
+export function TitleGroup({ group }: { group: TitleGroupDefinition }) {
+  const { definition } = useServices();
+  const scheme = useColorSchemeName();
+  // On a dark background the generated (dark) title colour would vanish.
+  const color = scheme === 'dark' ? paletteOf(definition.theme, 'dark').onSurface : undefined;
+  return (
+    <View
+      style={[
+        styles.group,
+        {
+          paddingLeft: group.padding.left,
+          paddingTop: group.padding.top,
+          paddingRight: group.padding.right,
+          paddingBottom: group.padding.bottom,
+        },
+      ]}
+    >
+      <Text
+        accessibilityRole="header"
+        style={[
+          toTextStyle(group.titleStyle, definition.theme.text.title, color),
+          { textAlign: textAlignOf(group.alignment) },
+        ]}
+      >
+        {group.title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ group: { alignSelf: 'stretch' } });

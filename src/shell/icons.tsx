@@ -1,0 +1,62 @@
+import { useFonts } from 'expo-font';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import type { IconDefinition } from '@/definition/types';
+
+/*
+ * Icon fonts are loaded by deep path, one file each, so that the bundle does
+ * not pull every icon set that the icon package ships.
+ */
+const ICON_FONTS = {
+  FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+} as const;
+
+/** Material icon code points the shell uses. */
+export const MaterialGlyph = {
+  arrowBack: 0xe5c4,
+  menu: 0xe5d2,
+  info: 0xe88e,
+  search: 0xe8b6,
+  close: 0xe5cd,
+} as const;
+
+export function materialIcon(codePoint: number): IconDefinition {
+  return { codePoint, fontFamily: 'MaterialIcons', mirrored: false };
+}
+
+interface GlyphProps {
+  readonly icon: IconDefinition;
+  readonly size: number;
+  readonly color: string;
+  readonly style?: StyleProp<TextStyle>;
+}
+
+/**
+ * One glyph of an icon font, named by code point. Until the font has loaded
+ * the glyph keeps its place empty, so no placeholder box flashes.
+ */
+export function Glyph({ icon, size, color, style }: GlyphProps) {
+  const [loaded] = useFonts(ICON_FONTS);
+  if (!loaded) return <View style={{ width: size, height: size }} />;
+  return (
+    <Text
+      accessible={false}
+      style={[
+        {
+          fontFamily: icon.fontFamily,
+          fontSize: size,
+          lineHeight: size,
+          width: size,
+          height: size,
+          color,
+          textAlign: 'center',
+        },
+        icon.mirrored ? { transform: [{ scaleX: -1 }] } : null,
+        style,
+      ]}
+    >
+      {String.fromCodePoint(icon.codePoint)}
+    </Text>
+  );
+}
