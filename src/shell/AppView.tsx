@@ -12,7 +12,7 @@ import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppDefinition } from '@/definition/types';
 
@@ -115,7 +115,7 @@ export function AppView({ services }: { services: AppServices }) {
   return compose(
     [
       (c) => <GestureHandlerRootView style={styles.fill}>{c}</GestureHandlerRootView>,
-      (c) => <SafeAreaProvider>{c}</SafeAreaProvider>,
+      (c) => <SafeAreaProvider initialMetrics={initialWindowMetrics}>{c}</SafeAreaProvider>,
       (c) => <ServicesProvider services={services}>{c}</ServicesProvider>,
       (c) => <PaperProvider theme={toPaperTheme(definition.theme, scheme)}>{c}</PaperProvider>,
       (c) => (

@@ -22,6 +22,7 @@ export function AppDrawer({ drawer, context }: AppDrawerProps) {
     navigator.openFromDrawer(context, screen).catch(reportError);
   return (
     <ScrollView
+      testID="app-drawer"
       contentOffset={{ x: 0, y: drawer.initialScrollOffset }}
       style={{ backgroundColor: theme.colors.surface }}
     >
