@@ -1,0 +1,137 @@
+// Helpers for the browser tests: a static server for the web export, the system
+// Chromium through playwright-core, pages that record what the app logs, and
+// screenshots kept as artifacts.
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launchChromium } from '../tools/chromium.mjs';
+import { distDir } from '../tools/expo.mjs';
+import { startStaticServer } from '../tools/static-server.mjs';
+
+const repoRoot = dirname(dirname(fileURLToPath(import.meta.url)));
+
+/** Where the web export is read from. */
+export { distDir };
+
+/** Where screenshots are written (git-ignored). */
+export const screenshotDir = join(repoRoot, 'artifacts', 'screenshots');
+
+/** A phone-sized window, since the app is laid out for phones. */
+export const viewport = { width: 412, height: 892 };
+
+/** Serves the web export (or another folder) on 127.0.0.1; resolves with `{ url, close }`. */
+export async function startServer(root = distDir) {
+  if (!existsSync(join(root, 'index.html'))) {
+    throw new Error(`${join(root, 'index.html')} is missing: run npm run export:web first.`);
+  }
+  return startStaticServer({ root });
+}
+
+/** Starts the system Chromium headless (CHROMIUM_PATH, else chromium on PATH). */
+export function launchBrowser() {
+  return launchChromium();
+}
+
+function isLocal(url) {
+  return url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+}
+
+function stubPage(url) {
+  return `<!DOCTYPE html><html><head><title>Stub</title></head><body><p data-stub>Stub page for ${url}</p></body></html>`;
+}
+
+/**
+ * Opens a page in a fresh browser context, so that nothing is shared with
+ * other tests (storage, cache, cookies). Every request to a host other than
+ * this machine is answered by a small stub page, so no test reaches the
+ * network; tests may add their own routes on top (the latest route wins).
+ *
+ * Resolves with `{ page, context, messages, pageErrors, stubbed, close }`:
+ * `messages` holds `{ type, text }` for each console message, `pageErrors` the
+ * uncaught errors, and `stubbed` the URLs the stub answered, of every page in
+ * the context (popups included).
+ */
+export async function newPage(browser, { timeout = 20_000 } = {}) {
+  const context = await browser.newContext({ viewport });
+  context.setDefaultTimeout(timeout);
+  context.setDefaultNavigationTimeout(Math.max(timeout, 30_000));
+
+  const messages = [];
+  const pageErrors = [];
+  const stubbed = [];
+  await context.route(
+    (url) => !isLocal(url),
+    (route) => {
+      const url = route.request().url();
+      stubbed.push(url);
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: stubPage(url),
+      });
+    },
+  );
+  const watch = (page) => {
+    page.on('console', (message) => messages.push({ type: message.type(), text: message.text() }));
+    page.on('pageerror', (error) => pageErrors.push(error));
+  };
+  context.on('page', watch);
+
+  const page = await context.newPage();
+  return { page, context, messages, pageErrors, stubbed, close: () => context.close() };
+}
+
+/** Saves a PNG of the page to artifacts/screenshots/<name>; resolves with its path. */
+export async function saveScreenshot(page, name) {
+  await mkdir(screenshotDir, { recursive: true });
+  const path = join(screenshotDir, name.endsWith('.png') ? name : `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/**
+ * The first element that `locator` matches which is visible within the
+ * window, once there is one (within `timeout` ms, by default 20 s). Elements
+ * that are laid out but off-screen, such as a closed drawer's, do not count.
+ */
+export async function visible(locator, { timeout = 20_000 } = {}) {
+  const page = locator.page();
+  let found;
+  await eventually(
+    async () => {
+      const size = page.viewportSize();
+      const count = await locator.count();
+      for (let i = 0; i < count; i += 1) {
+        const candidate = locator.nth(i);
+        const box = await candidate.boundingBox().catch(() => null);
+        if (!box || box.width === 0 || box.height === 0) continue;
+        const onScreen =
+          !size ||
+          (box.x < size.width &&
+            box.y < size.height &&
+            box.x + box.width > 0 &&
+            box.y + box.height > 0);
+        if (onScreen && (await candidate.isVisible())) {
+          found = candidate;
+          return true;
+        }
+      }
+      return false;
+    },
+    { timeout, message: `${locator} to be shown` },
+  );
+  return found;
+}
+
+/** Waits until `predicate()` holds, checking every 100 ms; fails after `timeout` ms. */
+export async function eventually(predicate, { timeout = 10_000, message = 'condition' } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if (await predicate()) return;
+    if (Date.now() > deadline)
+      throw new Error(`Timed out after ${timeout} ms waiting for ${message}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

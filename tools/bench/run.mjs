@@ -1,0 +1,278 @@
+// Start-up benchmark of the web export: the app against a baseline page built
+// from the same UI stack and nothing else (tools/bench/baseline/). Both are
+// loaded cold, in turn, in one Chromium, and the script prints medians and the
+// app/baseline ratios of
+//   - the time from navigation start to the first frame that shows the
+//     target's marker element (the app's dashboard, the baseline's screen);
+//   - the gzip size (level 9) of all JavaScript the page had loaded by then.
+//
+// Usage: node tools/bench/run.mjs [--runs N] [--rebuild]
+//   --runs N    measured runs per target (default 9), after one warm-up each
+//   --rebuild   build both web exports again instead of reusing dist/ folders
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+
+import { launchChromium } from '../chromium.mjs';
+import { distDir, repoRoot, runExpo } from '../expo.mjs';
+import { startStaticServer } from '../static-server.mjs';
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '9' },
+    rebuild: { type: 'boolean', default: false },
+  },
+});
+const runs = Number(options.runs);
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error(`--runs wants a whole number of at least 1, not ${options.runs}`);
+  process.exit(2);
+}
+
+const runTimeoutMs = 60_000;
+// Two cold exports and every run at its time-out still end well within this.
+const watchdog = setTimeout(
+  () => {
+    console.error('The benchmark took far too long and was stopped.');
+    process.exit(1);
+  },
+  (6 + (runs + 1) * 2) * 60_000,
+);
+watchdog.unref();
+
+const targets = [
+  {
+    name: 'app',
+    dir: distDir,
+    marker: 'dashboard-screen',
+    sources: [join(repoRoot, 'src'), join(repoRoot, 'app.config.ts')],
+    build: () => {
+      const result = spawnSync(process.execPath, [join(repoRoot, 'tools', 'export-web.mjs')], {
+        cwd: repoRoot,
+        stdio: 'inherit',
+      });
+      return result.status ?? 1;
+    },
+  },
+  {
+    name: 'baseline',
+    dir: join(repoRoot, 'dist-bench-baseline'),
+    marker: 'baseline-screen',
+    sources: [join(repoRoot, 'tools', 'bench', 'baseline')],
+    build: () =>
+      runExpo(
+        ['export', '--platform', 'web', '--output-dir', join(repoRoot, 'dist-bench-baseline')],
+        { cwd: join(repoRoot, 'tools', 'bench', 'baseline') },
+      ),
+  },
+];
+
+/** The newest modification time under `path` (files and folders), skipping dot-folders. */
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (!entry.startsWith('.')) newest = Math.max(newest, newestChange(join(path, entry)));
+  }
+  return newest;
+}
+
+async function ensureExport(target) {
+  const index = join(target.dir, 'index.html');
+  if (!options.rebuild && existsSync(index)) {
+    const builtAt = statSync(index).mtimeMs;
+    const stale = target.sources.some((source) => newestChange(source) > builtAt);
+    console.log(
+      `Reusing the ${target.name} export in ${target.dir}` +
+        (stale ? ' (its sources changed since: pass --rebuild to build it again)' : ''),
+    );
+    return;
+  }
+  console.log(`Building the ${target.name} web export…`);
+  const code = await target.build();
+  if (code !== 0 || !existsSync(index)) {
+    throw new Error(`The ${target.name} web export failed (exit code ${code}).`);
+  }
+}
+
+// Runs in the page before any of its scripts. Records, in the first animation
+// frame in which the marker element is laid out, the time since navigation
+// start and the scripts fetched so far.
+function watchForMarker(testId) {
+  const { document, MutationObserver, requestAnimationFrame } = globalThis;
+  const selector = `[data-testid="${testId}"]`;
+  let pending = false;
+  const check = () => {
+    if (pending || globalThis.__benchMarker) return;
+    const element = document.querySelector(selector);
+    if (!element) return;
+    pending = true;
+    requestAnimationFrame(() => {
+      pending = false;
+      const box = element.getBoundingClientRect();
+      if (!element.isConnected || box.width === 0 || box.height === 0) {
+        // In the tree but not shown yet: look again next frame.
+        requestAnimationFrame(check);
+        return;
+      }
+      observer.disconnect();
+      globalThis.__benchMarker = {
+        at: performance.now(),
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name))
+          .map((entry) => entry.name),
+      };
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+async function measure(browser, target, server) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  try {
+    // Nothing leaves the machine: other hosts get an empty answer.
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: '' }),
+    );
+    await context.addInitScript(watchForMarker, target.marker);
+    const page = await context.newPage();
+    const bodies = new Map();
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') {
+        bodies.set(
+          response.url(),
+          response.body().catch(() => undefined),
+        );
+      }
+    });
+    await page.goto(server.url, { waitUntil: 'commit', timeout: runTimeoutMs });
+    const handle = await page.waitForFunction(() => globalThis.__benchMarker, undefined, {
+      timeout: runTimeoutMs,
+      polling: 50,
+    });
+    const { at, scripts } = await handle.jsonValue();
+    let gzipBytes = 0;
+    for (const url of scripts) {
+      const body = await bodies.get(url);
+      if (!body) throw new Error(`no body was captured for ${url}`);
+      gzipBytes += gzipSync(body, { level: 9 }).length;
+    }
+    return { ms: at, gzipBytes, files: scripts.length };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function summarise(samples) {
+  const ms = samples.map((sample) => sample.ms);
+  return {
+    runs: samples.length,
+    ms: median(ms),
+    minMs: Math.min(...ms),
+    maxMs: Math.max(...ms),
+    kb: median(samples.map((sample) => sample.gzipBytes)) / 1024,
+    files: median(samples.map((sample) => sample.files)),
+  };
+}
+
+function printTable(browserVersion, results) {
+  const rows = [['', 'runs', 'first frame, median ms (min-max)', 'JS by then, gzip KB (files)']];
+  for (const [name, result] of Object.entries(results)) {
+    rows.push([
+      name,
+      String(result.runs),
+      `${result.ms.toFixed(0)} (${result.minMs.toFixed(0)}-${result.maxMs.toFixed(0)})`,
+      `${result.kb.toFixed(1)} (${result.files})`,
+    ]);
+  }
+  rows.push([
+    'app / baseline',
+    '',
+    (results.app.ms / results.baseline.ms).toFixed(2),
+    (results.app.kb / results.baseline.kb).toFixed(2),
+  ]);
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  console.log(
+    `\nStart-up from a cold cache, ${results.app.runs}+${results.baseline.runs} runs alternating, ` +
+      `Chromium ${browserVersion} (headless), 412x892:`,
+  );
+  for (const row of rows) {
+    console.log(
+      row
+        .map((cell, column) => cell.padEnd(widths[column]))
+        .join('   ')
+        .trimEnd(),
+    );
+  }
+}
+
+async function main() {
+  for (const target of targets) await ensureExport(target);
+
+  const servers = new Map();
+  let browser;
+  try {
+    for (const target of targets) {
+      servers.set(target.name, await startStaticServer({ root: target.dir }));
+    }
+    browser = await launchChromium();
+
+    // One unmeasured load each, so the first measured runs do not also pay for
+    // the server's and the disk's first reads. It also tells early whether the
+    // marker shows up at all.
+    for (const target of targets) {
+      try {
+        await measure(browser, target, servers.get(target.name));
+      } catch (error) {
+        throw new Error(
+          `The ${target.name} never showed an element with data-testid="${target.marker}": ${error.message}`,
+        );
+      }
+    }
+
+    const samples = Object.fromEntries(targets.map((target) => [target.name, []]));
+    for (let run = 0; run < runs; run += 1) {
+      for (const target of targets) {
+        try {
+          samples[target.name].push(await measure(browser, target, servers.get(target.name)));
+        } catch (error) {
+          console.warn(`${target.name} run ${run + 1} failed: ${error.message}`);
+        }
+      }
+      if (process.stdout.isTTY) process.stdout.write(`\rmeasured ${run + 1}/${runs} runs each`);
+    }
+    if (process.stdout.isTTY) process.stdout.write('\n');
+
+    const missing = targets.filter((target) => samples[target.name].length === 0);
+    if (missing.length > 0) {
+      throw new Error(`No successful run for ${missing.map((target) => target.name).join(', ')}.`);
+    }
+    printTable(
+      browser.version(),
+      Object.fromEntries(targets.map((target) => [target.name, summarise(samples[target.name])])),
+    );
+  } finally {
+    await browser?.close();
+    for (const server of servers.values()) await server.close();
+  }
+}
+
+try {
+  await main();
+} catch (error) {
+  console.error(error.message);
+  process.exitCode = 1;
+}
