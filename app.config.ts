@@ -25,7 +25,19 @@ const config: ExpoConfig = {
     output: 'single',
     name: identity.appName,
   },
-  plugins: [],
+  plugins: [
+    // Background playback: iOS's "audio" background mode, and on Android the media playback
+    // foreground service with its permissions. The app records nothing, so no microphone.
+    [
+      'expo-audio',
+      {
+        enableBackgroundPlayback: true,
+        enableBackgroundRecording: false,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
 };
 
 export default config;

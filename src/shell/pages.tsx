@@ -1,5 +1,4 @@
-import { View } from 'react-native';
-
+import { useAudioPlayerScreen } from '@/audio/player/AudioPlayerScreen';
 import type { AudioPlayerDefinition, ScreenEntry } from '@/definition/types';
 
 import { AboutScreen } from './about/AboutScreen';
@@ -8,11 +7,12 @@ import { resolvePageEntry } from './routeTable';
 import { ScreenFrame } from './ScreenFrame';
 import { useServices } from './services';
 
-/** The audio-player route's frame; its body is the player's. */
+/** The audio-player route's frame; its body and its "Set as" action are the player's. */
 function AudioPlayerPage({ screen }: { screen: AudioPlayerDefinition }) {
+  const { actions, body } = useAudioPlayerScreen(screen);
   return (
-    <ScreenFrame screen={screen} testID="audio-player-screen">
-      <View />
+    <ScreenFrame screen={screen} testID="audio-player-screen" actions={actions}>
+      {body}
     </ScreenFrame>
   );
 }

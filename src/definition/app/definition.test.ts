@@ -80,7 +80,11 @@ describe('the generated app definition', () => {
     const named: string[] = [];
     const visit = (player: AudioPlayerDefinition) => {
       if (player.backgroundImage) named.push(player.backgroundImage);
-      for (const track of player.playlist.tracks) named.push(track.source);
+      for (const track of player.playlist.tracks) {
+        if (track.sourceType === 'assets') named.push(track.source);
+        // A streamed track lives on a reserved example host, never on a real one.
+        else expect(track.source).toMatch(/^https:\/\/[a-z.]+\.example\.com\/\S+\.mp3$/);
+      }
     };
     for (const entry of definition.screens) {
       if (entry.kind === 'audioPlayer') visit(entry.screen);

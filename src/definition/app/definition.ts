@@ -266,6 +266,9 @@ const screenP3 = lazy((): AudioPlayerDefinition => ({
     'Salt and Foam',
     'Salt and Foam',
     APP_NAME,
+    'Harbour Lights',
+    'Harbour Lights',
+    APP_NAME,
   ],
   backgroundImage: 'downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011381000.jpg',
   playlist: {
@@ -280,6 +283,12 @@ const screenP3 = lazy((): AudioPlayerDefinition => ({
         sourceType: AudioSourceType.assets,
         source: 'downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011382002.mp3',
         title: 'Salt and Foam',
+        subtitle: APP_NAME,
+      },
+      {
+        sourceType: AudioSourceType.network,
+        source: 'https://media.example.com/ocean-drift/harbour-lights.mp3',
+        title: 'Harbour Lights',
         subtitle: APP_NAME,
       },
     ],

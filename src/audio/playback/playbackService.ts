@@ -1,0 +1,480 @@
+import { BehaviorSubject, map, merge, skip, Subject, Subscription, type Observable } from 'rxjs';
+
+import type { AssetBundle } from '@/platform/assets';
+import type {
+  AudioOutput,
+  AudioSource,
+  MediaAction,
+  MediaControl,
+  MediaSession,
+  MediaSessionConfig,
+  MediaSessionHandler,
+  MediaSessionPort,
+  SessionPlaybackState,
+  SessionRepeatMode,
+  SessionShuffleMode,
+} from '@/platform/audio';
+// The class itself from the port's types: the port's index loads the native library.
+import { AudioOutputError } from '@/platform/audio/types';
+import type { OperatingSystem } from '@/platform/device';
+import type { AppLifecycle } from '@/platform/lifecycle';
+import type { DebugLog } from '@/platform/log';
+
+import { ASSET_URI_PREFIX, toMediaItemMap, type ErrorMessage, type QueueItem } from '../tracks';
+import { ConcatenatingPlayer, type LoopMode, type PlayableSource } from './concatenatingPlayer';
+import { STOPPED_ROUTE, type ActivePlaylistRegistry } from './registry';
+
+/** What a playback service needs from the platform. */
+export interface PlaybackServiceDeps {
+  readonly output: AudioOutput;
+  readonly assets: AssetBundle;
+  readonly registry: ActivePlaylistRegistry;
+  readonly os: OperatingSystem;
+  readonly log: DebugLog;
+  /** "detached" ends the process's playback. */
+  readonly lifecycle?: AppLifecycle;
+  /** For the shuffle order; Math.random unless a test fixes it. */
+  readonly random?: () => number;
+}
+
+/** The media session's configuration for a package identifier. */
+export function mediaSessionConfig(packageId: string): MediaSessionConfig {
+  return {
+    androidResumeOnClick: true,
+    androidNotificationChannelId: packageId,
+    androidNotificationChannelName: 'Audio Service Demo',
+    androidNotificationChannelDescription: null,
+    notificationColor: null,
+    androidNotificationIcon: 'mipmap/ic_launcher',
+    androidShowNotificationBadge: false,
+    androidNotificationClickStartsActivity: true,
+    androidNotificationOngoing: true,
+    androidStopForegroundOnPause: true,
+    artDownscaleWidth: null,
+    artDownscaleHeight: null,
+    fastForwardInterval: 10_000,
+    rewindInterval: 10_000,
+    preloadArtwork: false,
+    androidBrowsableRootExtras: null,
+  };
+}
+
+export const PLAYER_ERROR: ErrorMessage = {
+  title: 'Player Error',
+  message: 'An error has occurred while trying to set Audios Source...',
+};
+
+export const TRACK_ERROR: ErrorMessage = {
+  title: 'Track Error',
+  message: 'An error has occurred while trying to play audio tack',
+};
+
+/** How many start indices, from 0 on, are tried after the requested one fails. */
+const LAST_RETRY_INDEX = 5;
+
+/** Extras of the custom actions. */
+export type CustomAction =
+  | { readonly name: 'dispose' }
+  | { readonly name: 'loadBackgroundImage'; readonly path: string }
+  | { readonly name: 'handleError'; readonly error: unknown };
+
+const INITIAL_STATE: SessionPlaybackState = {
+  controls: [],
+  systemActions: [],
+  androidCompactActionIndices: [],
+  processingState: 'idle',
+  repeatMode: 'none',
+  shuffleMode: 'none',
+  playing: false,
+  updatePosition: 0,
+  bufferedPosition: 0,
+  speed: 1,
+  queueIndex: undefined,
+};
+
+/**
+ * Plays one screen's playlist for the media session: the handler that the
+ * notification, the lock screen and the screen's controller call. It owns the
+ * player and the queue, and publishes the queue, the current item, the
+ * playback state and its errors.
+ */
+export class PlaybackService {
+  private readonly player: ConcatenatingPlayer<QueueItem>;
+  private readonly subscription = new Subscription();
+  private readonly queueSubject: BehaviorSubject<readonly QueueItem[]>;
+  private readonly itemSubject = new BehaviorSubject<QueueItem | undefined>(undefined);
+  private readonly stateSubject = new BehaviorSubject<SessionPlaybackState>(INITIAL_STATE);
+  private readonly errorSubject = new Subject<ErrorMessage>();
+  private session: MediaSession | undefined;
+  private stopListeningToLifecycle: (() => void) | undefined;
+  private reportNextError = true;
+  private started: Promise<void> | undefined;
+  private disposed = false;
+  private fastForwardInterval = 10_000;
+  private rewindInterval = 10_000;
+
+  /** The queue: the sources' items, in shuffle order while shuffle is on. */
+  readonly queue$: Observable<readonly QueueItem[]>;
+  /** The item playing now. */
+  readonly mediaItem$: Observable<QueueItem | undefined> = this.itemSubject.asObservable();
+  readonly playbackState$: Observable<SessionPlaybackState> = this.stateSubject.asObservable();
+  /** Failures the user should see. */
+  readonly errors$: Observable<ErrorMessage> = this.errorSubject.asObservable();
+  readonly position$: Observable<number>;
+  readonly duration$: Observable<number | undefined>;
+  readonly playing$: Observable<boolean>;
+
+  constructor(
+    private readonly deps: PlaybackServiceDeps,
+    private readonly startIndex: number,
+    private readonly tracks: readonly QueueItem[],
+    private readonly controlIcon: (action: MediaAction) => string = (action) => action,
+  ) {
+    this.player = new ConcatenatingPlayer<QueueItem>(deps.output, deps.random);
+    this.queueSubject = new BehaviorSubject<readonly QueueItem[]>([]);
+    this.queue$ = this.queueSubject.asObservable();
+    this.position$ = this.player.position$;
+    this.duration$ = this.player.duration$;
+    this.playing$ = this.player.playing$;
+  }
+
+  get queue(): readonly QueueItem[] {
+    return this.queueSubject.value;
+  }
+
+  get mediaItem(): QueueItem | undefined {
+    return this.itemSubject.value;
+  }
+
+  get playbackState(): SessionPlaybackState {
+    return this.stateSubject.value;
+  }
+
+  get playing(): boolean {
+    return this.player.playing;
+  }
+
+  /** Sets the service going (once): queue, sources, and the streams it publishes. */
+  start(): Promise<void> {
+    this.started ??= this.init();
+    return this.started;
+  }
+
+  /** The handler the media session shows and calls, in the session's own terms. */
+  sessionHandler(): MediaSessionHandler {
+    return {
+      queue$: this.queue$.pipe(map((items) => items.map(toMediaItemMap))),
+      mediaItem$: this.mediaItem$.pipe(map((item) => item && toMediaItemMap(item))),
+      playbackState$: this.playbackState$,
+      play: () => this.play(),
+      pause: () => this.pause(),
+      stop: () => this.stop(),
+      seek: (position) => this.seek(position),
+      skipToNext: () => this.skipToNext(),
+      skipToPrevious: () => this.skipToPrevious(),
+      fastForward: () => this.seekBy(this.fastForwardInterval),
+      rewind: () => this.seekBy(-this.rewindInterval),
+    };
+  }
+
+  /** The session started for this service, for its stop and speed. */
+  attachSession(session: MediaSession, config: MediaSessionConfig): void {
+    this.session = session;
+    this.fastForwardInterval = config.fastForwardInterval;
+    this.rewindInterval = config.rewindInterval;
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.player.pause();
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    if (this.disposed) return;
+    await this.player.seek(positionMs);
+  }
+
+  /** Moves by `offsetMs` from the current position, within the source. */
+  async seekBy(offsetMs: number): Promise<void> {
+    if (this.disposed) return;
+    const duration = this.player.duration ?? 0;
+    const target = Math.min(Math.max(0, this.player.position + offsetMs), duration);
+    await this.player.seek(target);
+  }
+
+  async skipToNext(): Promise<void> {
+    if (this.disposed) return;
+    await this.player.seekToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    if (this.disposed) return;
+    await this.player.seekToPrevious();
+  }
+
+  /** Plays queue item `index` from its start; an index outside the queue is ignored. */
+  async skipToQueueItem(index: number): Promise<void> {
+    if (this.disposed || index < 0 || index >= this.queue.length) return;
+    const sourceIndex = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+    if (sourceIndex === undefined) return;
+    await this.player.seek(0, sourceIndex);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.disposed) return;
+    this.player.setSpeed(speed);
+    this.session?.setSpeed(speed);
+  }
+
+  async setRepeatMode(mode: SessionRepeatMode): Promise<void> {
+    if (this.disposed) return;
+    const loop: LoopMode = mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all';
+    this.player.setLoopMode(loop);
+    this.publishState();
+  }
+
+  async setShuffleMode(mode: SessionShuffleMode): Promise<void> {
+    if (this.disposed) return;
+    if (mode === 'none') {
+      this.player.setShuffleModeEnabled(false);
+    } else {
+      this.player.shuffle();
+      this.player.setShuffleModeEnabled(true);
+    }
+    this.publishState();
+  }
+
+  async addQueueItem(item: QueueItem): Promise<void> {
+    if (this.disposed) return;
+    this.player.addSource(await this.sourceOf(item));
+  }
+
+  async removeQueueItemAt(index: number): Promise<void> {
+    if (this.disposed) return;
+    const sourceIndex = this.player.effectiveIndices[index];
+    if (sourceIndex !== undefined) this.player.removeSourceAt(sourceIndex);
+  }
+
+  /** Stops playback: the registry says so, the player rewinds and stops, the session ends. */
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.deps.registry.set(STOPPED_ROUTE);
+    if (this.player.playing) this.player.pause();
+    await this.player.seek(0);
+    this.player.stop();
+    this.session?.stop();
+  }
+
+  async customAction(name: 'dispose'): Promise<void>;
+  async customAction(name: 'loadBackgroundImage', extras: { path: string }): Promise<void>;
+  async customAction(name: 'handleError', extras: { error: unknown }): Promise<void>;
+  async customAction(name: string, extras?: Record<string, unknown>): Promise<void>;
+  async customAction(name: string, extras: Record<string, unknown> = {}): Promise<void> {
+    switch (name) {
+      case 'dispose':
+        this.dispose();
+        return;
+      case 'loadBackgroundImage':
+        if (typeof extras.path === 'string') this.loadBackgroundImage(extras.path);
+        return;
+      case 'handleError':
+        await this.handleError(extras.error);
+        return;
+      default:
+        this.deps.log.debug(`Unknown custom action ${name}`);
+    }
+  }
+
+  private async init(): Promise<void> {
+    this.queueSubject.next(this.tracks);
+    this.subscription.add(
+      merge(this.player.playbackEvent$, this.player.playing$).subscribe(() => this.publishState()),
+    );
+    this.subscription.add(
+      this.player.errors$.subscribe((error) => {
+        if (this.reportNextError) {
+          this.reportNextError = false;
+          this.errorSubject.next(TRACK_ERROR);
+        }
+        // The failed item leaves the queue at once; the screen's own "handleError" carries only
+        // the message, which would leave it there to fail again.
+        void this.handleError(error).catch((e: unknown) =>
+          this.deps.log.debug(`Handling a track error failed: ${String(e)}`),
+        );
+      }),
+    );
+    this.subscription.add(
+      this.player.currentIndex$.subscribe((index) => {
+        if (index === undefined || this.queue.length === 0) return;
+        const item = this.queue[this.queuePositionOf(index)];
+        if (item) this.itemSubject.next(item);
+      }),
+    );
+    this.subscription.add(
+      // The first value is the empty list from before the sources are set.
+      this.player.sequence$.pipe(skip(1)).subscribe((sequence) => {
+        this.queueSubject.next(
+          sequence.effectiveIndices.flatMap((i) => {
+            const source = sequence.sources[i];
+            return source ? [source.tag] : [];
+          }),
+        );
+      }),
+    );
+    this.stopListeningToLifecycle = this.deps.lifecycle?.observe((state) => {
+      if (state === 'detached') void this.onDetached();
+    });
+    await this.setSources();
+  }
+
+  private async setSources(): Promise<void> {
+    try {
+      const sources = await Promise.all(this.tracks.map((item) => this.sourceOf(item)));
+      if (this.disposed) return;
+      const starts = [this.startIndex];
+      for (let i = 0; i <= LAST_RETRY_INDEX && i < sources.length; i += 1) starts.push(i);
+      let lastFailure: unknown;
+      for (const start of starts) {
+        try {
+          await this.player.setSources(sources, start);
+          return;
+        } catch (error) {
+          if (this.disposed) return;
+          lastFailure = error;
+          this.deps.log.debug(`Setting the audio source at ${start} failed: ${String(error)}`);
+        }
+      }
+      throw lastFailure ?? new Error('The playlist has no tracks');
+    } catch (error) {
+      if (this.disposed) return;
+      this.deps.log.debug(`Setting the audio sources failed: ${String(error)}`);
+      this.errorSubject.next(PLAYER_ERROR);
+    }
+  }
+
+  private async sourceOf(item: QueueItem): Promise<PlayableSource<QueueItem>> {
+    const { id } = item;
+    const isAsset = id.startsWith('asset');
+    const uri = id.startsWith(ASSET_URI_PREFIX)
+      ? await this.deps.assets.uri(id.slice(ASSET_URI_PREFIX.length))
+      : id;
+    if (this.deps.os === 'android') {
+      // A remote file is kept as it streams, so that later plays read it from the cache.
+      return { media: { uri, format: 'progressive', cache: !isAsset }, tag: item };
+    }
+    const lower = id.toLowerCase();
+    const format = lower.endsWith('mpd') ? 'dash' : lower.endsWith('m3u8') ? 'hls' : 'progressive';
+    const media: AudioSource = { uri, format, cache: false };
+    return { media, tag: item };
+  }
+
+  /** The queue position of source `index`: the same, or its place in the shuffle order. */
+  private queuePositionOf(index: number): number {
+    return this.player.shuffleModeEnabled ? this.player.shuffleIndices.indexOf(index) : index;
+  }
+
+  private publishState(): void {
+    if (this.disposed) return;
+    const playing = this.player.playing;
+    const control = (action: MediaAction, label: string): MediaControl => ({
+      action,
+      label,
+      icon: this.controlIcon(action),
+    });
+    const event = this.player.lastEvent;
+    this.stateSubject.next({
+      controls: [
+        control('skipToPrevious', 'Previous'),
+        playing ? control('pause', 'Pause') : control('play', 'Play'),
+        control('stop', 'Stop'),
+        control('skipToNext', 'Next'),
+      ],
+      systemActions: ['seek'],
+      androidCompactActionIndices: [0, 1, 3],
+      processingState: event.processingState,
+      repeatMode: ({ off: 'none', one: 'one', all: 'all' } as const)[this.player.loopMode],
+      shuffleMode: this.player.shuffleModeEnabled ? 'all' : 'none',
+      playing,
+      updatePosition: this.player.position,
+      bufferedPosition: event.bufferedPosition,
+      speed: this.player.speed,
+      queueIndex: event.currentIndex,
+    });
+  }
+
+  private loadBackgroundImage(path: string): void {
+    const index = this.player.currentIndex;
+    if (index === undefined || this.queue.length === 0) return;
+    const position = this.queuePositionOf(index);
+    const item = this.queue[position];
+    if (!item) return;
+    const updated: QueueItem = { ...item, artUri: path };
+    const queue = [...this.queue];
+    queue[position] = updated;
+    this.queueSubject.next(queue);
+    this.itemSubject.next(updated);
+  }
+
+  private async handleError(error: unknown): Promise<void> {
+    if (this.disposed || !(error instanceof AudioOutputError)) return;
+    const index = this.player.currentIndex;
+    // Paused first, so that the item after the removed one does not start for a moment.
+    this.player.pause();
+    if (index !== undefined) this.player.removeSourceAt(index);
+    await this.skipToQueueItem(0);
+    this.reportNextError = true;
+  }
+
+  private async onDetached(): Promise<void> {
+    try {
+      await this.stop();
+    } finally {
+      this.dispose();
+    }
+  }
+
+  private dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopListeningToLifecycle?.();
+    this.subscription.unsubscribe();
+    this.player.dispose();
+    this.session?.release();
+    this.queueSubject.complete();
+    this.itemSubject.complete();
+    this.stateSubject.complete();
+    this.errorSubject.complete();
+  }
+}
+
+/**
+ * Starts the media session with a new service for `tracks` from `index`, and
+ * sets the service going. Throws when the session cannot be started.
+ */
+export function startPlaybackService(
+  deps: PlaybackServiceDeps & { readonly mediaSession: MediaSessionPort },
+  config: MediaSessionConfig,
+  index: number,
+  tracks: readonly QueueItem[],
+): PlaybackService {
+  const service = new PlaybackService(deps, index, tracks, (action) =>
+    deps.mediaSession.controlIcon(action),
+  );
+  let session: MediaSession;
+  try {
+    session = deps.mediaSession.start(config, service.sessionHandler());
+  } catch (error) {
+    void service.customAction('dispose');
+    throw error;
+  }
+  service.attachSession(session, config);
+  service
+    .start()
+    .catch((error: unknown) => deps.log.debug(`Playback start failed: ${String(error)}`));
+  return service;
+}

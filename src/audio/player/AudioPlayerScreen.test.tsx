@@ -1,0 +1,172 @@
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { appDefinition } from '@/definition/app/definition';
+import type { AudioPlayerDefinition } from '@/definition/types';
+import { RingtonePlatformError } from '@/platform/ringtone';
+import { FakeAssetBundle } from '@/platform/assets/fake';
+import { FakeRingtoneSetter } from '@/platform/ringtone/fake';
+import { ServicesProvider } from '@/shell/services';
+import { defaultArtworkBytes, mp3WithCover } from '@/testing/audio';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { createTestServices } from '@/testing/services';
+
+import { DEFAULT_ARTWORK_ASSET } from '../playback/artwork';
+import { useAudioPlayerScreen } from './AudioPlayerScreen';
+
+const sample = appDefinition();
+const morningBirds = sample.screens.find(
+  (entry) => entry.kind === 'audioPlayer' && entry.screen.title === 'Morning Birds',
+)?.screen as AudioPlayerDefinition;
+
+/** The screen's app-bar actions and body, as the frame would show them. */
+function Screen({ definition }: { definition: AudioPlayerDefinition }) {
+  const { actions, body } = useAudioPlayerScreen(definition);
+  return (
+    <View style={{ flex: 1 }}>
+      {actions.map((action) => (
+        <View key={action.tooltip}>{action.render?.('white')}</View>
+      ))}
+      {body}
+    </View>
+  );
+}
+
+function renderScreen(
+  definition: AudioPlayerDefinition = morningBirds,
+  ringtone = new FakeRingtoneSetter(),
+) {
+  const files = new Map<string, Uint8Array>([[DEFAULT_ARTWORK_ASSET, defaultArtworkBytes]]);
+  for (const track of morningBirds.playlist.tracks) files.set(track.source, mp3WithCover);
+  const platform = createFakePlatform({ ringtone, assets: new FakeAssetBundle(files) });
+  const harness = createTestServices(sample, platform);
+  const view = render(
+    <ServicesProvider services={harness.services}>
+      <PaperProvider>
+        <Screen definition={definition} />
+      </PaperProvider>
+    </ServicesProvider>,
+  );
+  return { ...harness, ringtone, view };
+}
+
+const row = (title: string) => screen.findByText(`${title} - LULLABY LANE`);
+const enabled = (name: string) =>
+  !screen.getByRole('button', { name }).props.accessibilityState?.disabled;
+
+describe('the audio-player screen', () => {
+  it('lists the tracks, then plays the tapped one with previous and next enabled by its place', async () => {
+    const { platform } = renderScreen();
+    const user = userEvent.setup();
+    await user.press(await row('Sunlit Meadow'));
+    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    expect(screen.getByTestId('player-title')).toHaveTextContent('Sunlit Meadow');
+    expect(screen.getByTestId('player-artist')).toHaveTextContent('LULLABY LANE');
+    await waitFor(() =>
+      expect(platform.audio.output.status).toMatchObject({ state: 'ready', playing: true }),
+    );
+    expect([enabled('Previous'), enabled('Next'), enabled('Repeat')]).toEqual([true, true, true]);
+
+    await user.press(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('player-title')).toHaveTextContent('First Coffee'),
+    );
+    expect([enabled('Previous'), enabled('Next')]).toEqual([true, false]);
+    await user.press(screen.getByRole('button', { name: 'Previous' }));
+    await user.press(screen.getByRole('button', { name: 'Previous' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('player-title')).toHaveTextContent('Dawn Chorus'),
+    );
+    expect([enabled('Previous'), enabled('Next')]).toEqual([false, true]);
+    expect(screen.getByTestId('speed-button')).toHaveTextContent('1.0x');
+
+    await user.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(platform.audio.output.status.playing).toBe(false);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+  });
+
+  it('shows the empty playlist with its message and a retry', async () => {
+    renderScreen({ ...morningBirds, playlist: { tracks: [] } });
+    expect(await screen.findByText('No audio tracks found')).toBeOnTheScreen();
+    expect(
+      screen.getByText('No audio tracks have been added yet. Please, contact the developer.'),
+    ).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No audio tracks found')).toBeOnTheScreen();
+  });
+
+  it('shows a track error in the snack bar', async () => {
+    const { platform } = renderScreen();
+    await userEvent.press(await row('Dawn Chorus'));
+    await screen.findByTestId('player');
+    await waitFor(() => expect(platform.audio.output.status.state).toBe('ready'));
+    platform.audio.output.fail('network');
+    expect(
+      await screen.findByText('An error has occurred while trying to play audio tack'),
+    ).toBeOnTheScreen();
+  });
+
+  describe('"Set as"', () => {
+    async function playFirst() {
+      await userEvent.press(await row('Dawn Chorus'));
+      await screen.findByTestId('player');
+    }
+
+    it('offers the kinds the screen allows and confirms the one set', async () => {
+      const { ringtone } = renderScreen();
+      await playFirst();
+      const user = userEvent.setup();
+      await user.press(screen.getByLabelText('Set as...'));
+      expect(await screen.findByText('Set as ringtone')).toBeOnTheScreen();
+      expect(screen.getByText('Set as notification')).toBeOnTheScreen();
+      await user.press(screen.getByText('Set as alarm'));
+      expect(await screen.findByText('Alarm set')).toBeOnTheScreen();
+      expect(ringtone.sets).toEqual([
+        {
+          target: 'alarm',
+          source: { kind: 'asset', path: morningBirds.playlist.tracks[0]?.source },
+        },
+      ]);
+    });
+
+    it('is one ringtone button where the screen allows neither notification nor alarm', async () => {
+      const { ringtone } = renderScreen({
+        ...morningBirds,
+        allowSetAsNotification: false,
+        allowSetAsAlarm: false,
+      });
+      await playFirst();
+      expect(screen.queryByLabelText('Set as...')).toBeNull();
+      await userEvent.press(screen.getByLabelText('Set as ringtone'));
+      expect(await screen.findByText('Ringtone set')).toBeOnTheScreen();
+      expect(ringtone.sets.map((s) => s.target)).toEqual(['ringtone']);
+    });
+
+    it.each([
+      [
+        'the system refuses the settings permission',
+        FakeRingtoneSetter.writeSettingsRefusal(),
+        null,
+      ],
+      ['the platform fails', new RingtonePlatformError('No space'), 'Error. Something went wrong'],
+    ])('shows the right snack bar when %s', async (_, failure, shown) => {
+      const ringtone = new FakeRingtoneSetter();
+      ringtone.failure = failure;
+      renderScreen(morningBirds, ringtone);
+      await playFirst();
+      await userEvent.press(screen.getByLabelText('Set as...'));
+      await userEvent.press(await screen.findByText('Set as ringtone'));
+      await waitFor(() => expect(ringtone.sets).toHaveLength(1));
+      if (shown) expect(await screen.findByText(shown)).toBeOnTheScreen();
+      else expect(screen.queryByTestId('snackbar')).toBeNull();
+    });
+
+    it('is not offered where the host has no ringtone handler', async () => {
+      renderScreen(morningBirds, new FakeRingtoneSetter(false));
+      await row('Dawn Chorus');
+      expect(screen.queryByLabelText('Set as...')).toBeNull();
+      expect(screen.queryByLabelText('Set as ringtone')).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,215 @@
+import { BehaviorSubject, Subject, Subscription } from 'rxjs';
+
+import {
+  AudioOutputError,
+  IDLE_OUTPUT_STATUS,
+  type AudioFailureKind,
+  type AudioOutput,
+  type AudioSource,
+  type MediaAction,
+  type MediaItemMap,
+  type MediaSession,
+  type MediaSessionConfig,
+  type MediaSessionHandler,
+  type MediaSessionPort,
+  type OutputStatus,
+  type SessionPlaybackState,
+} from './types';
+
+/**
+ * An audio output in memory. Sources load on the next microtask (or fail,
+ * for the URIs in `failures`); time moves only when the test calls `advance`.
+ * Every call is recorded in `calls`.
+ */
+export class FakeAudioOutput implements AudioOutput {
+  readonly calls: string[] = [];
+  readonly loads: AudioSource[] = [];
+  /** Duration per URI once loaded; others last `defaultDurationMs`. */
+  readonly durations = new Map<string, number>();
+  /** URIs whose load fails, with the kind of failure. */
+  readonly failures = new Map<string, AudioFailureKind>();
+  defaultDurationMs = 10_000;
+  /** When false, loads wait for `completeLoad` or `failLoad`. */
+  autoLoad = true;
+
+  private readonly subject = new BehaviorSubject<OutputStatus>(IDLE_OUTPUT_STATUS);
+  private readonly errorSubject = new Subject<AudioOutputError>();
+  private pending:
+    { loadId: number; uri: string; resolve: () => void; reject: (e: unknown) => void } | undefined;
+  private nextLoadId = 1;
+
+  readonly status$ = this.subject.asObservable();
+  readonly errors$ = this.errorSubject.asObservable();
+
+  get status(): OutputStatus {
+    return this.subject.value;
+  }
+
+  get current(): AudioSource | undefined {
+    return this.status.state === 'idle' ? undefined : this.loads[this.loads.length - 1];
+  }
+
+  load(source: AudioSource) {
+    this.calls.push(`load ${source.uri}`);
+    this.loads.push(source);
+    const loadId = this.nextLoadId++;
+    this.pending?.reject(new AudioOutputError('playback', 'Replaced', this.pending.loadId));
+    const loaded = new Promise<void>((resolve, reject) => {
+      this.pending = { loadId, uri: source.uri, resolve, reject };
+    });
+    // A load nobody waits for must not end as an unhandled rejection.
+    loaded.catch(() => undefined);
+    this.update({
+      loadId,
+      state: 'loading',
+      playing: this.status.playing,
+      positionMs: 0,
+      durationMs: undefined,
+      bufferedMs: 0,
+    });
+    if (this.autoLoad) {
+      void Promise.resolve().then(() => {
+        if (this.pending?.loadId !== loadId) return;
+        const failure = this.failures.get(source.uri);
+        if (failure) this.failLoad(failure);
+        else this.completeLoad();
+      });
+    }
+    return { loadId, loaded };
+  }
+
+  /** Finishes the pending load: the source is ready with its duration. */
+  completeLoad(durationMs?: number): void {
+    const pending = this.pending;
+    if (!pending) throw new Error('No load is pending');
+    this.pending = undefined;
+    this.update({
+      state: 'ready',
+      durationMs: durationMs ?? this.durations.get(pending.uri) ?? this.defaultDurationMs,
+    });
+    pending.resolve();
+  }
+
+  /** Fails the pending load, as a source that cannot be fetched or decoded does. */
+  failLoad(kind: AudioFailureKind = 'network', message = 'Source failed'): void {
+    const pending = this.pending;
+    if (!pending) throw new Error('No load is pending');
+    this.pending = undefined;
+    const error = new AudioOutputError(kind, message, pending.loadId);
+    this.update({ state: 'idle', playing: false });
+    this.errorSubject.next(error);
+    pending.reject(error);
+  }
+
+  /** A failure of the loaded source while it plays. */
+  fail(kind: AudioFailureKind = 'playback', message = 'Playback failed'): void {
+    const error = new AudioOutputError(kind, message, this.status.loadId);
+    this.update({ state: 'idle', playing: false });
+    this.errorSubject.next(error);
+  }
+
+  unload(): void {
+    this.calls.push('unload');
+    this.pending?.reject(new AudioOutputError('playback', 'Unloaded', this.pending.loadId));
+    this.pending = undefined;
+    this.update({ state: 'idle', playing: false, positionMs: 0, durationMs: undefined });
+  }
+
+  play(): void {
+    this.calls.push('play');
+    this.update({ playing: true });
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+    this.update({ playing: false });
+  }
+
+  seek(positionMs: number): void {
+    this.calls.push(`seek ${positionMs}`);
+    const { state } = this.status;
+    this.update({ positionMs, state: state === 'completed' ? 'ready' : state });
+  }
+
+  setSpeed(speed: number): void {
+    this.calls.push(`speed ${speed}`);
+    this.update({ speed });
+  }
+
+  /** Lets `ms` of playing time pass; at the end of the source it completes, as a file does. */
+  advance(ms: number): void {
+    const { state, playing, positionMs, durationMs, speed } = this.status;
+    if (!playing || state !== 'ready') return;
+    const end = durationMs ?? Number.POSITIVE_INFINITY;
+    const next = Math.min(end, positionMs + ms * speed);
+    if (next >= end) this.update({ positionMs: end, state: 'completed', playing: false });
+    else this.update({ positionMs: next });
+  }
+
+  /** Pauses or plays as a lock-screen button or an audio-focus loss does, outside the app. */
+  externalPlaying(playing: boolean): void {
+    this.update({ playing });
+  }
+
+  private update(change: Partial<OutputStatus>): void {
+    this.subject.next({ ...this.subject.value, ...change });
+  }
+}
+
+/** One session started by `FakeMediaSessionPort`, with the latest of everything it was shown. */
+export class FakeMediaSession implements MediaSession {
+  queue: readonly MediaItemMap[] = [];
+  item: MediaItemMap | undefined;
+  state: SessionPlaybackState | undefined;
+  stopped = 0;
+  released = false;
+  speed = 1;
+  private readonly subscription = new Subscription();
+
+  constructor(
+    readonly config: MediaSessionConfig,
+    readonly handler: MediaSessionHandler,
+  ) {
+    this.subscription.add(handler.queue$.subscribe((queue) => (this.queue = queue)));
+    this.subscription.add(handler.mediaItem$.subscribe((item) => (this.item = item)));
+    this.subscription.add(handler.playbackState$.subscribe((state) => (this.state = state)));
+  }
+
+  stop(): void {
+    this.stopped += 1;
+  }
+
+  setSpeed(speed: number): void {
+    this.speed = speed;
+  }
+
+  release(): void {
+    this.released = true;
+    this.subscription.unsubscribe();
+  }
+}
+
+export class FakeMediaSessionPort implements MediaSessionPort {
+  readonly sessions: FakeMediaSession[] = [];
+  /** The next start throws this. */
+  startFailure: Error | undefined;
+
+  start(config: MediaSessionConfig, handler: MediaSessionHandler): MediaSession {
+    const failure = this.startFailure;
+    if (failure) {
+      this.startFailure = undefined;
+      throw failure;
+    }
+    const session = new FakeMediaSession(config, handler);
+    this.sessions.push(session);
+    return session;
+  }
+
+  controlIcon(action: MediaAction): string {
+    return `icon:${action}`;
+  }
+
+  get latest(): FakeMediaSession | undefined {
+    return this.sessions[this.sessions.length - 1];
+  }
+}

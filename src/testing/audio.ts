@@ -1,0 +1,130 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AudioServices } from '@/audio/playback/audioServices';
+import { DEFAULT_ARTWORK_ASSET } from '@/audio/playback/artwork';
+import { PlayerController } from '@/audio/playback/playerController';
+import type { TrackSource } from '@/audio/tracks';
+import type { AssetPath, Playlist, Track } from '@/definition/types';
+import { FakeAssetBundle } from '@/platform/assets/fake';
+import { FakeAudioOutput, FakeMediaSessionPort } from '@/platform/audio/fake';
+import type { OperatingSystem } from '@/platform/device';
+import type { AppLifecycle } from '@/platform/lifecycle';
+import { FakeTemporaryFiles } from '@/platform/files/fake';
+import { FakeDebugLog } from '@/platform/log/fake';
+
+const tagFixtures = join(__dirname, '..', 'platform', 'tags', '__fixtures__');
+
+/** MP3 files for tests: one whose tag holds a JPEG cover, one whose tag holds none. */
+export const mp3WithCover = new Uint8Array(readFileSync(join(tagFixtures, 'v2.3-unsync.mp3')));
+export const mp3WithoutCover = new Uint8Array(
+  readFileSync(join(tagFixtures, 'v2.4-no-picture.mp3')),
+);
+export const coverJpeg = new Uint8Array(readFileSync(join(tagFixtures, 'cover.jpg')));
+export const defaultArtworkBytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+export const APP_NAME = 'Lullaby Lane';
+export const PACKAGE_ID = 'com.example.lullabylane';
+
+/** An asset track whose file has a cover (`cover: true`) or not. */
+export function assetTrack(title: string, path: AssetPath): Track {
+  return { sourceType: 'assets', source: path, title, subtitle: APP_NAME };
+}
+
+export function remoteTrack(title: string, url: string): Track {
+  return { sourceType: 'network', source: url, title, subtitle: APP_NAME };
+}
+
+export function trackPath(screen: string, n: number): AssetPath {
+  return `downloaded_assets/audioplayer_${screen}/file_17330112620${String(n).padStart(2, '0')}.mp3`;
+}
+
+/** A playlist of asset tracks "<prefix> 1".."<prefix> n"; odd ones have a cover. */
+export function assetPlaylist(prefix: string, count: number, screen = '1733011260_a1b2c3d4e5') {
+  const tracks = Array.from({ length: count }, (_, i) =>
+    assetTrack(`${prefix} ${i + 1}`, trackPath(screen, i + 1)),
+  );
+  return { tracks } satisfies Playlist;
+}
+
+/** A random source that gives the same numbers every run. */
+export function seededRandom(seed = 42): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 0x1_0000_0000;
+  };
+}
+
+export interface AudioHarnessOptions {
+  readonly os?: OperatingSystem;
+  /** Asset files beyond the default artwork. */
+  readonly files?: ReadonlyMap<AssetPath, Uint8Array>;
+  readonly lifecycle?: AppLifecycle;
+}
+
+/**
+ * The audio subsystem over fake ports: the process-wide services and a way to
+ * make screen controllers, with every playlist's files in the asset bundle.
+ */
+export function createAudioHarness(options: AudioHarnessOptions = {}) {
+  const files = new Map<AssetPath, Uint8Array>([[DEFAULT_ARTWORK_ASSET, defaultArtworkBytes]]);
+  for (const [path, bytes] of options.files ?? []) files.set(path, bytes);
+  const log = new FakeDebugLog();
+  const output = new FakeAudioOutput();
+  const mediaSession = new FakeMediaSessionPort();
+  const assets = new FakeAssetBundle(files);
+  const temporaryFiles = new FakeTemporaryFiles();
+  const audio = new AudioServices(
+    {
+      audio: { output, mediaSession },
+      assets,
+      temporaryFiles,
+      log,
+      os: options.os ?? 'ios',
+      lifecycle: options.lifecycle,
+    },
+    PACKAGE_ID,
+    seededRandom(),
+  );
+  const controllers: PlayerController[] = [];
+
+  /** A controller for `route`; each track of an asset playlist gets a file (odd ones with a cover). */
+  function controller(route: string, playlist: Playlist, trackSource?: TrackSource) {
+    playlist.tracks.forEach((track, i) => {
+      if (track.sourceType === 'assets' && !files.has(track.source.trim())) {
+        files.set(track.source.trim(), i % 2 === 0 ? mp3WithCover : mp3WithoutCover);
+      }
+    });
+    const created = new PlayerController({
+      route,
+      playlist,
+      appName: APP_NAME,
+      audio,
+      trackSource,
+    });
+    controllers.push(created);
+    return created;
+  }
+
+  function disposeAll() {
+    for (const created of controllers) created.dispose();
+  }
+
+  return {
+    log,
+    output,
+    mediaSession,
+    assets,
+    temporaryFiles,
+    audio,
+    files,
+    controller,
+    disposeAll,
+  };
+}
+
+/** Lets pending promise callbacks run (several rounds, for chains of awaits). */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+}
