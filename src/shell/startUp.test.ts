@@ -1,22 +1,50 @@
+import * as Sentry from '@sentry/react-native';
+
+import { ScreenViewListener } from '@/analytics/screenViews';
 import { appDefinition } from '@/definition/app/definition';
-import type { AppDefinition } from '@/definition/types';
+import type { AppDefinition, ScreenDefinition } from '@/definition/types';
+import { recordingTransport } from '@/platform/crash/fake';
+import { SentryCrashReporting } from '@/platform/crash/sentry';
 import { FakeDeviceInfo } from '@/platform/device/fake';
-import { createFakePlatform } from '@/testing/fakePlatform';
+import { createUncaughtErrorSource } from '@/platform/errors/reactNative';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { createFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 
 import { logBestEffortError, setErrorLogHook } from './errorLogHook';
 import type { AppServices } from './services';
 import { startApp } from './startUp';
 
-function start(device = new FakeDeviceInfo('android', 34)) {
-  const platform = createFakePlatform({ device });
+const sample = appDefinition();
+
+function start(
+  overrides: Partial<FakePlatform> = {},
+  definition: AppDefinition = sample,
+  attachRootView: (services: AppServices) => void = () => undefined,
+) {
+  const platform = createFakePlatform({ device: new FakeDeviceInfo('android', 34), ...overrides });
   const attached: AppServices[] = [];
   let builds = 0;
-  const definition = (): AppDefinition => {
-    builds += 1;
-    return appDefinition();
-  };
-  const app = startApp({ definition, platform, attachRootView: (s) => attached.push(s) });
+  const app = startApp({
+    definition: () => {
+      builds += 1;
+      return definition;
+    },
+    platform,
+    attachRootView: (services) => {
+      attached.push(services);
+      attachRootView(services);
+    },
+  });
   return { app, platform, attached, builds: () => builds };
+}
+
+/** Lets pending promise callbacks run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function screenOf(kind: ScreenDefinition['kind']): ScreenDefinition {
+  const entry = sample.screens.find((candidate) => candidate.kind === kind);
+  if (!entry) throw new Error(`no ${kind} screen`);
+  return entry.screen;
 }
 
 describe('start-up', () => {
@@ -30,8 +58,84 @@ describe('start-up', () => {
     expect(platform.device.calls).toBe(1);
     expect(attached).toEqual([app.services]);
     expect(app.services.definition).toBe(appDefinition());
-    expect(app.services.navigator.listeners).toEqual([]);
+    expect(app.services.navigator.listeners).toEqual([expect.any(ScreenViewListener)]);
   });
+
+  it('starts crash reporting first, then the pacer and the ping, the device check, the root view and analytics', async () => {
+    const order: string[] = [];
+    const platform = createFakePlatform({ device: new FakeDeviceInfo('android', 34) });
+    const startCrash = platform.crash.start.bind(platform.crash);
+    platform.crash.start = (options) => {
+      order.push('crash reporting');
+      return startCrash(options);
+    };
+    platform.http.answerNext((url) => {
+      order.push(`ping ${new URL(url).searchParams.get('l')}`);
+      return Promise.resolve({ status: 200, body: '{}' });
+    });
+    const androidApiLevel = platform.device.androidApiLevel.bind(platform.device);
+    platform.device.androidApiLevel = () => {
+      order.push('device');
+      return androidApiLevel();
+    };
+    const { app } = start(platform, sample, () => {
+      order.push(`root view, analytics calls: ${platform.analytics.calls.length}`);
+    });
+    await app.ready;
+    expect(order).toEqual(['crash reporting', 'ping 1', 'device', 'root view, analytics calls: 0']);
+    expect(platform.crash.startOptions?.release).toBe('com.example.lullabylane+1.0.3+1005@2.21.5˚');
+    expect(app.adStartUp?.pacer.minimumGapMs).toBe(120000);
+    expect(platform.analytics.calls[0]?.method).toBe('startSession');
+    expect(platform.analytics.events).toEqual([
+      {
+        name: 'v3-app-launch',
+        parameters: {
+          builderVersion: '2.21.5˚',
+          packageName: 'com.example.lullabylane',
+          projectId: '482913',
+        },
+      },
+    ]);
+    await expect(app.crashReporting).resolves.toBe(true);
+  });
+
+  it('sends "v3-navigation" through the analytics bridge, and records the screen view', async () => {
+    const { app, platform } = start();
+    await app.ready;
+    const pushed: string[] = [];
+    const about = screenOf('about');
+    await app.services.navigator.navigate(about, () => pushed.push(about.route));
+    expect(pushed).toEqual(['/about']);
+    expect(platform.analytics.events.at(-1)).toEqual({
+      name: 'v3-navigation',
+      parameters: { to: 'AboutScreen' },
+    });
+    expect(platform.crash.breadcrumbs).toEqual([
+      { category: 'navigation', message: 'AboutScreen /about' },
+    ]);
+  });
+
+  it.each([
+    ['absent', 1, new FakePreferences()],
+    ['true', 1, new FakePreferences({ FIREBASE_ANALYTICS_ENABLED: true })],
+    ['false', 0, new FakePreferences({ FIREBASE_ANALYTICS_ENABLED: false })],
+    [
+      'unreadable',
+      1,
+      Object.assign(new FakePreferences({ FIREBASE_ANALYTICS_ENABLED: false }), {
+        failReads: true,
+      }),
+    ],
+  ])(
+    'with FIREBASE_ANALYTICS_ENABLED %s, records %i screen views of one navigation',
+    async (_case, views, preferences) => {
+      const { app, platform } = start({ preferences });
+      await app.ready;
+      await settle();
+      await app.services.navigator.navigate(screenOf('dashboard'), () => undefined);
+      expect(platform.crash.breadcrumbs).toHaveLength(views);
+    },
+  );
 
   it('silences the error-log hook before anything else', () => {
     const seen: string[] = [];
@@ -44,20 +148,38 @@ describe('start-up', () => {
   it.each([
     ['Android API level 19', new FakeDeviceInfo('android', 19)],
     ['iOS', new FakeDeviceInfo('ios')],
-  ])('still starts the app on %s', async (_case, device) => {
-    const { app, attached, platform } = start(device);
-    await app.ready;
-    expect(attached).toHaveLength(1);
-    expect(platform.crash.captured).toEqual([]);
-  });
+  ])(
+    'still starts the app on %s, with the ping, the screen views and analytics',
+    async (_case, device) => {
+      const { app, attached, platform } = start({ device });
+      await app.ready;
+      expect(attached).toHaveLength(1);
+      expect(platform.crash.captured).toEqual([]);
+      expect(platform.http.requests).toHaveLength(1);
+      expect(app.services.navigator.listeners).toHaveLength(1);
+      expect(platform.analytics.events.map((event) => event.name)).toEqual(['v3-app-launch']);
+    },
+  );
 
-  it('reports a failed ad start-up once and still attaches the root view', async () => {
+  it('reports a failed ad start-up once and still attaches the root view and sets up analytics', async () => {
     const device = new FakeDeviceInfo('android');
     device.failure = new Error('device information unavailable');
-    const { app, attached, platform } = start(device);
+    const { app, attached, platform } = start({ device });
     await app.ready;
     expect(platform.crash.captured).toEqual([device.failure]);
     expect(attached).toHaveLength(1);
+    expect(app.services.navigator.listeners).toHaveLength(1);
+    expect(platform.analytics.events.map((event) => event.name)).toEqual(['v3-app-launch']);
+  });
+
+  it('with an empty analytics key, makes no analytics call, yet navigations still reach the SDK', async () => {
+    const { app, platform } = start({}, { ...sample, analyticsKeyIos: '' });
+    await app.ready;
+    expect(platform.analytics.calls).toEqual([]);
+    await app.services.navigator.navigate(screenOf('dashboard'), () => undefined);
+    expect(platform.analytics.events).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'DashboardScreen' } },
+    ]);
   });
 
   it('sends errors no one handles after start-up to crash reporting, once each', async () => {
@@ -67,5 +189,67 @@ describe('start-up', () => {
     platform.uncaughtErrors.raise(error);
     app.services.reportError(error);
     expect(platform.crash.captured).toEqual([error]);
+  });
+});
+
+describe('start-up with the real crash-reporting client', () => {
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await Sentry.close();
+  });
+
+  it('captures an error thrown in an un-awaited task started by start-up exactly once, with its stack', async () => {
+    // Every event is kept: the sample rate lets through what draws below 0.1.
+    jest.spyOn(Math, 'random').mockReturnValue(0.05);
+    const { transport, events } = recordingTransport();
+    let unhandled: (id: number, error: unknown) => void = () => undefined;
+    // Hermes' rejection tracker, as React Native offers it; the test plays
+    // the engine's part of noticing that no one handled the rejection.
+    const globals = {
+      HermesInternal: {
+        enablePromiseRejectionTracker: (options: { onUnhandled: typeof unhandled }) => {
+          unhandled = options.onUnhandled;
+        },
+      },
+    } as unknown as typeof globalThis;
+    const platform = createFakePlatform();
+    const crash = new SentryCrashReporting({
+      log: platform.log,
+      load: () => Promise.resolve(Sentry),
+      extraOptions: { transport, enableNative: false },
+    });
+
+    let task: Promise<void> | undefined;
+    function readArtworkCache(): never {
+      throw new Error('artwork cache unavailable');
+    }
+    async function refreshArtwork(): Promise<void> {
+      await Promise.resolve();
+      readArtworkCache();
+    }
+    const app = startApp({
+      definition: () => sample,
+      platform: { ...platform, crash, uncaughtErrors: createUncaughtErrorSource(globals) },
+      attachRootView: () => {
+        task = refreshArtwork();
+      },
+    });
+    await app.ready;
+    const error = await task?.catch((reason: unknown) => reason);
+    unhandled(1, error);
+    app.services.reportError(error);
+    await app.crashReporting;
+    await Sentry.flush();
+
+    expect(events).toHaveLength(1);
+    const exception = events[0]?.exception?.values?.[0];
+    expect(exception?.value).toBe('artwork cache unavailable');
+    expect(exception?.stacktrace?.frames?.map((frame) => frame.function)).toContain(
+      'readArtworkCache',
+    );
+    expect(events[0]).toMatchObject({
+      user: { id: '73105' },
+      tags: { appId: 'com.example.lullabylane' },
+    });
   });
 });

@@ -1,31 +1,17 @@
 import type { DebugLog } from '@/platform/log/types';
 
-import type { CrashReporter } from './types';
+import { SentryCrashReporting } from './sentry';
+import type { CrashReportingClient } from './types';
 
-export type { CrashReporter } from './types';
+export { describeError } from './describeError';
+export type {
+  CrashEvent,
+  CrashReporter,
+  CrashReportingClient,
+  CrashReportingOptions,
+} from './types';
 
-/** Text of an error with its stack, for a log line. */
-export function describeError(error: unknown): string {
-  if (error instanceof Error) {
-    const head = `${error.name}: ${error.message}`;
-    const stack = error.stack ?? '';
-    return stack.includes(error.message) ? stack : `${head}\n${stack}`.trim();
-  }
-  try {
-    return `Non-error thrown: ${JSON.stringify(error)}`;
-  } catch {
-    return `Non-error thrown: ${String(error)}`;
-  }
-}
-
-/**
- * The crash reporter used until a crash-reporting client is set up: every
- * uncaught error becomes one line in the debug log, stack included.
- */
-export function createDebugLogCrashReporter(log: DebugLog): CrashReporter {
-  return {
-    captureException(error) {
-      log.debug(`Uncaught error reported: ${describeError(error)}`);
-    },
-  } satisfies CrashReporter;
+/** The crash-reporting client (Sentry); until it has started, errors are held for it. */
+export function createCrashReporting(log: DebugLog): CrashReportingClient {
+  return new SentryCrashReporting({ log });
 }

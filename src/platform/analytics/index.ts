@@ -1,0 +1,2 @@
+export { createAnalyticsSdk } from './nativeModule';
+export type { AnalyticsSdk } from './types';

@@ -1,0 +1,2 @@
+export { createAppLifecycle } from './reactNative';
+export type { AppLifecycle, AppLifecycleState } from './types';

@@ -1,0 +1,2 @@
+export { createAppLifecycle } from './browser';
+export type { AppLifecycle, AppLifecycleState } from './types';
