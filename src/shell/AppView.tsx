@@ -8,14 +8,16 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppDefinition } from '@/definition/types';
+import { checkLicenseAgreement, legalNoticeContextOf } from '@/notices/legalNotices';
 
+import { DialogHost } from './dialogs/DialogHost';
 import { drawerContent } from './drawer/AppDrawer';
 import { navigationContextOf } from './navigationContext';
 import type { NavigationContext } from './navigator';
@@ -107,6 +109,16 @@ export function AppView({ services }: { services: AppServices }) {
   const swipeEnabledFor = (route: string | undefined) =>
     table.get(route ?? initialRoute)?.screen.navigationStyle === 'drawer';
 
+  // Set-up that belongs to the app view's state, run once: the rate prompt,
+  // then the license check. Neither holds up the first screen.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    services.ratePrompt.setUpRatePrompt(definition);
+    checkLicenseAgreement(legalNoticeContextOf(services)).catch(services.reportError);
+  }, [services, definition]);
+
   const onStateChange = () => {
     const route = navigationRef.getCurrentRoute()?.name;
     if (route) navigationState.routeChanged(route);
@@ -118,6 +130,12 @@ export function AppView({ services }: { services: AppServices }) {
       (c) => <SafeAreaProvider initialMetrics={initialWindowMetrics}>{c}</SafeAreaProvider>,
       (c) => <ServicesProvider services={services}>{c}</ServicesProvider>,
       (c) => <PaperProvider theme={toPaperTheme(definition.theme, scheme)}>{c}</PaperProvider>,
+      (c) => (
+        <>
+          {c}
+          <DialogHost controller={services.dialogs} />
+        </>
+      ),
       (c) => (
         <NavigationContainer
           ref={navigationRef}

@@ -1,9 +1,12 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useMemo, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, useColorScheme, View } from 'react-native';
 import { Appbar, ThemeProvider } from 'react-native-paper';
 
 import type { IconDefinition, ScreenDefinition } from '@/definition/types';
+import { SearchableBody } from '@/search/SearchableBody';
+import { SearchBarView } from '@/search/SearchBarView';
+import { useScreenSearch } from '@/search/useScreenSearch';
 
 import { Glyph, MaterialGlyph, materialIcon } from './icons';
 import { useNavigationContext } from './navigationContext';
@@ -18,6 +21,8 @@ export interface FrameAction {
   readonly icon: IconDefinition;
   readonly tooltip: string;
   readonly onPress: () => void;
+  /** Draws the action itself (a menu button, say) in the app bar's colour, instead of the icon button. */
+  readonly render?: (color: string) => ReactNode;
 }
 
 interface ScreenFrameProps {
@@ -34,11 +39,11 @@ export function useColorSchemeName(): ColorScheme {
 
 /**
  * The frame every screen kind shares: its theme, background, app bar with the
- * leading button its navigation style asks for and the About action, and the
- * body.
+ * leading button its navigation style asks for, the Search action where the
+ * screen offers search, and the About action, and the body.
  */
 export function ScreenFrame({ screen, actions = [], testID, children }: ScreenFrameProps) {
-  const { definition, navigator, platform, reportError } = useServices();
+  const { definition, navigator, platform, reportError, ratePrompt, dialogs } = useServices();
   const navigation = useNavigation();
   const context = useNavigationContext();
   const scheme = useColorSchemeName();
@@ -50,8 +55,27 @@ export function ScreenFrame({ screen, actions = [], testID, children }: ScreenFr
   const palette = paletteOf(themeDefinition, scheme);
   const onAppBar = argbToColor(palette.onAppBar);
 
+  const search = useScreenSearch(screen);
+  const session = search.session;
+
+  // After each frame of a dashboard or player is drawn, the rate prompt may ask.
+  const asksForRating = screen.kind === 'dashboard' || screen.kind === 'audioPlayer';
+  useEffect(() => {
+    if (!asksForRating) return;
+    const frame = requestAnimationFrame(() => ratePrompt.maybeShowRatePrompt(dialogs));
+    return () => cancelAnimationFrame(frame);
+  });
+
   const about = definition.screens.find((entry) => entry.screen.route === ABOUT_ROUTE)?.screen;
-  const allActions: FrameAction[] = [...actions];
+  const allActions: FrameAction[] = [];
+  if (session) {
+    allActions.push({
+      icon: materialIcon(MaterialGlyph.search),
+      tooltip: 'Search',
+      onPress: () => session.bar.open(),
+    });
+  }
+  allActions.push(...actions);
   if (screen.route !== ABOUT_ROUTE && about) {
     allActions.push({
       icon: materialIcon(MaterialGlyph.info),
@@ -85,7 +109,20 @@ export function ScreenFrame({ screen, actions = [], testID, children }: ScreenFr
   const background = screen.backgroundImage
     ? platform.assets.imageSource(screen.backgroundImage)
     : undefined;
-  const body = <View style={styles.body}>{children}</View>;
+  const body = (
+    <View style={styles.body}>
+      {session ? (
+        <SearchableBody
+          controller={session.controller}
+          onOpen={(target) => navigator.openScreen(context, target).catch(reportError)}
+        >
+          {children}
+        </SearchableBody>
+      ) : (
+        children
+      )}
+    </View>
+  );
 
   return (
     <ThemeProvider theme={paperTheme}>
@@ -93,7 +130,15 @@ export function ScreenFrame({ screen, actions = [], testID, children }: ScreenFr
         testID={testID}
         style={[styles.screen, { backgroundColor: argbToColor(palette.background) }]}
       >
-        {screen.showAppBar ? (
+        {screen.showAppBar && session && search.barOpen ? (
+          <SearchBarView
+            bar={session.bar}
+            height={TOOLBAR_HEIGHT}
+            backgroundColor={argbToColor(palette.appBar)}
+            color={onAppBar}
+            placeholderColor={argbToColor(((palette.onAppBar & 0xffffff) | 0xb3000000) >>> 0)}
+          />
+        ) : screen.showAppBar ? (
           <Appbar.Header
             style={{ height: TOOLBAR_HEIGHT, backgroundColor: argbToColor(palette.appBar) }}
           >
@@ -107,15 +152,19 @@ export function ScreenFrame({ screen, actions = [], testID, children }: ScreenFr
                 palette.onAppBar,
               )}
             />
-            {allActions.map((action) => (
-              <Appbar.Action
-                key={action.tooltip}
-                icon={iconRenderer(action.icon)}
-                color={onAppBar}
-                accessibilityLabel={action.tooltip}
-                onPress={action.onPress}
-              />
-            ))}
+            {allActions.map((action) =>
+              action.render ? (
+                <Fragment key={action.tooltip}>{action.render(onAppBar)}</Fragment>
+              ) : (
+                <Appbar.Action
+                  key={action.tooltip}
+                  icon={iconRenderer(action.icon)}
+                  color={onAppBar}
+                  accessibilityLabel={action.tooltip}
+                  onPress={action.onPress}
+                />
+              ),
+            )}
           </Appbar.Header>
         ) : null}
         {background !== undefined ? (

@@ -1,0 +1,92 @@
+// The playlist search in Chromium, against the web export: typing a track
+// title on the dashboard lists its playlist, a result opens it, and the bar's
+// back action closes the search without leaving the dashboard.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { launchBrowser, newPage, saveScreenshot, startServer, visible } from './support.mjs';
+
+const appTitle = 'Lullaby Lane';
+const firstLoadMs = 45_000;
+const perTest = { timeout: 120_000 };
+
+let server;
+let browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function withApp(t, body) {
+  const session = await newPage(browser);
+  try {
+    await session.page.goto(server.url);
+    await visible(heading(session.page, appTitle), { timeout: firstLoadMs });
+    await body(session);
+  } catch (error) {
+    const name = `failed-${t.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`;
+    await saveScreenshot(session.page, name).catch(() => undefined);
+    throw error;
+  } finally {
+    await session.close();
+  }
+}
+
+const heading = (page, name) => page.getByRole('heading', { name, exact: true });
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const searchField = (page) => page.getByPlaceholder('Search', { exact: true });
+
+describe('playlist search', () => {
+  test(
+    'a track title finds its playlist, which opens; Back closes the bar and stays',
+    perTest,
+    (t) =>
+      withApp(t, async (session) => {
+        const { page } = session;
+        await (await visible(button(page, 'Search'))).click();
+        const field = await visible(searchField(page));
+        // Typed key by key, as the user does: every change is searched.
+        await field.pressSequentially('Counting Stars', { delay: 20 });
+        const result = await visible(button(page, 'Night Lullabies'));
+        await page.waitForTimeout(300);
+        await saveScreenshot(page, 'search-results.png');
+
+        await result.click();
+        await visible(heading(page, 'Night Lullabies'));
+        await (await visible(button(page, 'Back'))).click();
+
+        // Back on the dashboard, the bar is still open with its results.
+        await visible(searchField(page));
+        assert.equal(await searchField(page).inputValue(), 'Counting Stars');
+        await (await visible(button(page, 'Back'))).click();
+        await visible(page.getByText('Featured playlists', { exact: true }));
+        await visible(heading(page, appTitle));
+        assert.equal(await searchField(page).count(), 0);
+        assert.deepEqual(
+          session.pageErrors.map((error) => error.message),
+          [],
+        );
+      }),
+  );
+
+  test(
+    'a query that matches nothing says so, and clearing it brings the dashboard back',
+    perTest,
+    (t) =>
+      withApp(t, async ({ page }) => {
+        await (await visible(button(page, 'Search'))).click();
+        const field = await visible(searchField(page));
+        await field.fill('qqqqzzzzqqqq');
+        await visible(page.getByText('No matches found', { exact: true }));
+        await field.fill('');
+        await visible(page.getByText('Featured playlists', { exact: true }));
+        assert.equal(await page.getByText('No matches found').count(), 0);
+      }),
+  );
+});

@@ -1,0 +1,31 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { appDefinition } from '@/definition/app/definition';
+import { LAUNCH_NOTICE_SHOWN_KEY, LICENSE_ACCEPTED_KEY } from '@/notices/legalNotices';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { AppView } from '@/shell/AppView';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { createTestServices } from '@/testing/services';
+
+import { RATE_KEYS } from './ratePrompt';
+
+const sample = appDefinition();
+
+describe('the rate prompt in the app', () => {
+  it('asks once the dashboard has been drawn, when it is due, and NO THANKS ends it', async () => {
+    const platform = createFakePlatform();
+    const preferences = new FakePreferences({
+      [LICENSE_ACCEPTED_KEY]: true,
+      [LAUNCH_NOTICE_SHOWN_KEY]: true,
+      [RATE_KEYS.minimumDate]: platform.clock.now() - 1,
+    });
+    const harness = createTestServices(sample, { ...platform, preferences });
+    render(<AppView services={harness.services} />);
+
+    expect(await screen.findByText('Rate app', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.getByText(sample.rateDialog.message)).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'NO THANKS' }));
+    expect(screen.queryByText('Rate app')).toBeNull();
+    expect(preferences.values.get(RATE_KEYS.doNotOpenAgain)).toBe(true);
+  });
+});

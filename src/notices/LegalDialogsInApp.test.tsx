@@ -1,0 +1,44 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { appDefinition } from '@/definition/app/definition';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { AppView } from '@/shell/AppView';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { createTestServices } from '@/testing/services';
+
+import { LAUNCH_NOTICE_SHOWN_KEY, LICENSE_ACCEPTED_KEY } from './legalNotices';
+
+const sample = appDefinition();
+
+function renderApp(preferences: FakePreferences) {
+  const harness = createTestServices(sample, createFakePlatform({ preferences }));
+  const view = render(<AppView services={harness.services} />);
+  return { ...harness, view };
+}
+
+describe('the legal dialogs in the app', () => {
+  it('shows the license over the dashboard on first launch, then the launch notice once', async () => {
+    const preferences = new FakePreferences();
+    const { view } = renderApp(preferences);
+    expect(await screen.findByText('License agreement', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.getByText(sample.appName)).toBeOnTheScreen();
+    // The decoded body, rendered as rich text.
+    expect(await screen.findByText('privacy policy')).toBeOnTheScreen();
+
+    await userEvent.press(screen.getByRole('button', { name: 'ACCEPT' }));
+    expect(await screen.findByText('Launch notice', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.queryByText('License agreement')).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Launch notice')).toBeNull();
+    expect(preferences.values.get(LICENSE_ACCEPTED_KEY)).toBe(true);
+    expect(preferences.values.get(LAUNCH_NOTICE_SHOWN_KEY)).toBe(true);
+    view.unmount();
+
+    // The next launch, over the same preferences.
+    renderApp(preferences);
+    await screen.findByText(sample.appName);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.queryByText('License agreement')).toBeNull();
+    expect(screen.queryByText('Launch notice')).toBeNull();
+  });
+});

@@ -1,0 +1,144 @@
+import type { AppDefinition, LegalText } from '@/definition/types';
+import type { CrashReporter } from '@/platform/crash/types';
+import type { DebugLog } from '@/platform/log/types';
+import type { Preferences } from '@/platform/preferences/types';
+import type { UrlOpener } from '@/platform/urls/types';
+import type { DialogController, DialogContent } from '@/shell/dialogs/dialogController';
+import { logBestEffortError } from '@/shell/errorLogHook';
+import type { AppServices } from '@/shell/services';
+
+import { afterNextFrame } from './afterNextFrame';
+import { openLegalLink } from './legalLinks';
+import { decodeLegalBody } from './legalText';
+
+/** True once the user has accepted the license agreement; never written false. */
+export const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';
+/** True once the launch notice was scheduled for display; never written false. */
+export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
+
+export const LEGAL_BUTTONS = { decline: 'DECLINE', accept: 'ACCEPT', ok: 'OK' } as const;
+/** The space between DECLINE and ACCEPT. */
+export const LICENSE_BUTTON_GAP = 24;
+
+/** What the legal dialogs need. */
+export interface LegalNoticeContext {
+  readonly definition: Pick<AppDefinition, 'licenseAgreement' | 'launchNotice'>;
+  readonly preferences: Preferences;
+  /** Where the dialogs show: the root navigator's. */
+  readonly dialogs: DialogController;
+  readonly urls: UrlOpener;
+  readonly crash: CrashReporter;
+  readonly log: DebugLog;
+  /** Runs a step once the next frame has been drawn. */
+  readonly afterNextFrame: (step: () => void) => void;
+}
+
+/** A flag that is absent, or that cannot be read, counts as false. */
+async function readFlag(preferences: Preferences, key: string): Promise<boolean> {
+  try {
+    return (await preferences.getBoolean(key)) === true;
+  } catch (error) {
+    logBestEffortError(`Could not read ${key}: ${String(error)}`);
+    return false;
+  }
+}
+
+/** Stores a flag without waiting; a failure only means the dialog shows again next launch. */
+function storeFlag(context: LegalNoticeContext, key: string): void {
+  context.preferences.setBoolean(key, true).catch((error: unknown) => {
+    context.log.debug(`Could not store ${key}: ${String(error)}`);
+  });
+}
+
+/**
+ * The dialog's body from the record. A body that is not valid Base64 or not
+ * valid UTF-8 is reported to crash reporting and shown as far as it could be
+ * read, so that the dialog and its buttons still work.
+ */
+function legalBody(context: LegalNoticeContext, record: LegalText): DialogContent['body'] {
+  const decoded = decodeLegalBody(record.body);
+  if (decoded.problem) {
+    const what = decoded.problem === 'base64' ? 'valid Base64' : 'valid UTF-8';
+    context.crash.captureException(
+      new Error(`The body of the legal text "${record.title}" is not ${what}`),
+    );
+  }
+  return {
+    kind: 'richText',
+    html: decoded.text,
+    onLinkPress: (href) => void openLegalLink(context.urls, context.log, href),
+  };
+}
+
+/**
+ * Started once when the root view is set up: unless the license agreement was
+ * accepted, shows the license dialog after the next frame.
+ */
+export async function checkLicenseAgreement(context: LegalNoticeContext): Promise<void> {
+  if (await readFlag(context.preferences, LICENSE_ACCEPTED_KEY)) return;
+  context.afterNextFrame(() => showLicenseDialog(context));
+}
+
+function showLicenseDialog(context: LegalNoticeContext): void {
+  const record = context.definition.licenseAgreement;
+  const handle = context.dialogs.show({
+    title: record.title,
+    body: legalBody(context, record),
+    actions: [
+      {
+        label: LEGAL_BUTTONS.decline,
+        // Where the platform lets the app close itself it does; elsewhere the
+        // dialog simply stays. Nothing is stored: the next launch asks again.
+        onPress: () => void context.urls.closeApp(),
+      },
+      {
+        label: LEGAL_BUTTONS.accept,
+        onPress: () => {
+          handle.close();
+          checkLaunchNotice(context).catch((error: unknown) => {
+            context.log.debug(`The launch notice check failed: ${String(error)}`);
+          });
+          storeFlag(context, LICENSE_ACCEPTED_KEY);
+        },
+      },
+    ],
+    dismissable: false,
+    actionGap: LICENSE_BUTTON_GAP,
+    testID: 'license-dialog',
+  });
+}
+
+/**
+ * Started by ACCEPT: unless the launch notice was shown before, schedules it
+ * for after the next frame and at once stores that it was shown.
+ */
+export async function checkLaunchNotice(context: LegalNoticeContext): Promise<void> {
+  if (await readFlag(context.preferences, LAUNCH_NOTICE_SHOWN_KEY)) return;
+  context.afterNextFrame(() => showLaunchNotice(context));
+  storeFlag(context, LAUNCH_NOTICE_SHOWN_KEY);
+}
+
+function showLaunchNotice(context: LegalNoticeContext): void {
+  const record = context.definition.launchNotice;
+  const handle = context.dialogs.show({
+    title: record.title,
+    body: legalBody(context, record),
+    actions: [{ label: LEGAL_BUTTONS.ok, onPress: () => handle.close() }],
+    dismissable: false,
+    testID: 'launch-notice-dialog',
+  });
+}
+
+/** The legal dialogs' context from the app's services. */
+export function legalNoticeContextOf(services: AppServices): LegalNoticeContext {
+  const { platform } = services;
+  return {
+    definition: services.definition,
+    preferences: platform.preferences,
+    dialogs: services.dialogs,
+    urls: platform.urls,
+    crash: platform.crash,
+    log: platform.log,
+    afterNextFrame,
+  };
+}

@@ -1,0 +1,15 @@
+import type { UrlOpener } from '@/platform/urls/types';
+
+import { googlePlayWebPage, openFirst } from './pages';
+import type { StoreReview } from './types';
+
+export type { StoreIds, StoreReview } from './types';
+
+/** In a browser there is no review dialog of the system; the store page opens in a new tab. */
+export function createStoreReview(urls: UrlOpener): StoreReview {
+  return {
+    isNativeReviewAvailable: async () => false,
+    requestNativeReview: async () => undefined,
+    openStorePage: ({ googlePlayId }) => openFirst(urls, [googlePlayWebPage(googlePlayId)]),
+  } satisfies StoreReview;
+}

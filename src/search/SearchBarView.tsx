@@ -1,0 +1,68 @@
+import { Platform, StyleSheet, TextInput } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import type { IconDefinition } from '@/definition/types';
+import { Glyph, MaterialGlyph, materialIcon } from '@/shell/icons';
+
+import type { SearchBar } from './searchBar';
+
+interface SearchBarViewProps {
+  readonly bar: SearchBar;
+  /** The app bar's height, which the search bar takes over. */
+  readonly height: number;
+  readonly backgroundColor: string;
+  readonly color: string;
+  readonly placeholderColor: string;
+}
+
+function glyph(icon: IconDefinition) {
+  function BarIcon({ size, color }: { size: number; color: string }) {
+    return <Glyph icon={icon} size={size} color={color} />;
+  }
+  return BarIcon;
+}
+
+/** The open search bar, drawn in place of the app bar: back arrow, field, search icon. */
+export function SearchBarView({
+  bar,
+  height,
+  backgroundColor,
+  color,
+  placeholderColor,
+}: SearchBarViewProps) {
+  const text = useStore(bar.store, (state) => state.text);
+  return (
+    <Appbar.Header style={{ height, backgroundColor }} testID="search-bar">
+      <Appbar.Action
+        icon={glyph(materialIcon(MaterialGlyph.arrowBack))}
+        color={color}
+        accessibilityLabel="Back"
+        onPress={() => bar.close()}
+      />
+      <TextInput
+        value={text}
+        onChangeText={(next) => bar.changeText(next)}
+        placeholder="Search"
+        placeholderTextColor={placeholderColor}
+        autoFocus
+        autoCorrect={false}
+        returnKeyType="search"
+        selectionColor={color}
+        style={[styles.field, { color }, Platform.OS === 'web' && styles.noFocusRing]}
+      />
+      <Appbar.Action
+        icon={glyph(materialIcon(MaterialGlyph.search))}
+        color={color}
+        accessibilityLabel="Search"
+        onPress={() => bar.close()}
+      />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flex: 1, fontSize: 18, paddingHorizontal: 8, paddingVertical: 0, height: '100%' },
+  // The bar itself shows where typing goes; the browser's focus ring would frame it twice.
+  noFocusRing: { outlineWidth: 0 },
+});

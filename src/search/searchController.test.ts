@@ -1,0 +1,227 @@
+import * as fc from 'fast-check';
+import Fuse from 'fuse.js';
+
+import { appDefinition } from '@/definition/app/definition';
+import type { ScreenDefinition, ScreenEntry } from '@/definition/types';
+import { playerEntry, playerScreen, syntheticScreens } from '@/testing/syntheticScreens';
+
+import { SearchBar } from './searchBar';
+import { SearchController, type SearchState } from './searchController';
+import { buildSearchIndex, ScreenSearch } from './searchIndex';
+import { TAG_MATCHER_OPTIONS } from './tagMatcher';
+
+const sample = appDefinition();
+
+function controllerOver(
+  screens: readonly ScreenEntry[],
+  createSearch = () => ScreenSearch.of(screens),
+) {
+  const controller = new SearchController({ createSearch });
+  const states: SearchState[] = [];
+  controller.store.subscribe((state) => states.push(state));
+  return { controller, states };
+}
+
+const titles = (state: SearchState | undefined) =>
+  state && state.kind !== 'failed' ? state.results.map((screen) => screen.title) : state?.kind;
+
+/** What a plain Fuse.js search over the same tag texts finds, as screens. */
+function plainSearch(screens: readonly ScreenEntry[], query: string): ScreenDefinition[] {
+  const index = buildSearchIndex(screens);
+  const found = new Fuse(
+    index.map((entry) => entry.tagText),
+    TAG_MATCHER_OPTIONS,
+  ).search(query);
+  return [...new Set(found.flatMap((result) => index[result.refIndex]!.screens))];
+}
+
+function player(title: string, trackTitles: readonly string[]) {
+  const tracks = trackTitles.map((trackTitle, number) => ({
+    sourceType: 'assets' as const,
+    source: `downloaded_assets/x/file_${number}.mp3`,
+    title: trackTitle,
+    subtitle: 'Artist',
+  }));
+  return playerEntry(playerScreen(`/audioplayer_${title.replace(/\W/g, '')}`, title, tracks));
+}
+
+describe('the search controller', () => {
+  it('shows the last results under the progress bar while the next keystroke is searched', async () => {
+    const { controller, states } = controllerOver(sample.screens);
+    await controller.search('L');
+    const first = controller.state;
+    expect(first).toMatchObject({ kind: 'results', busy: false });
+    expect(titles(first)).toContain('Ocean Drift');
+
+    await controller.search('Lo');
+    expect(states).toHaveLength(4);
+    expect(states[2]).toEqual({ ...first, busy: true });
+    expect(states[3]).toMatchObject({ kind: 'results', busy: false });
+    expect(states[3]).toEqual({
+      kind: 'results',
+      results: controller.lastCompletedResults,
+      busy: false,
+    });
+  });
+
+  it('ignores a trailing space after two letters, but searches a lone space', async () => {
+    const { controller, states } = controllerOver(sample.screens);
+    await controller.search('Lo');
+    const before = states.length;
+    await controller.search('Lo ');
+    expect(states).toHaveLength(before);
+
+    await controller.search(' ');
+    // Every tag text has a space in it, and Fuse.js answers a blank query with every text.
+    expect(titles(controller.state)).toEqual([
+      'Morning Birds',
+      'Rainy Evening',
+      'Ocean Drift',
+      'Night Lullabies',
+    ]);
+  });
+
+  it('finds nothing for a query that matches nothing, and goes idle when the field is cleared', async () => {
+    const { controller } = controllerOver(sample.screens);
+    await controller.search('qqqqqqqqqqzzzzz');
+    expect(controller.state).toEqual({ kind: 'results', results: [], busy: false });
+    await controller.search('');
+    expect(controller.state).toEqual({ kind: 'idle', results: [] });
+  });
+
+  it('lists screens with the same tags together, in definition order, at their shared place', async () => {
+    const shared = ['Sea Glass', 'Harbor'];
+    const screens = [
+      player('A', shared),
+      player('Exact', ['Sea Glass']),
+      player('Fuzzy', ['Sea Class', 'Road']),
+      player('C', shared),
+      player('Unrelated', ['Thunder']),
+    ];
+    const { controller } = controllerOver(screens);
+    await controller.search('sea glass');
+    expect(titles(controller.state)).toEqual(['Exact', 'A', 'C', 'Fuzzy']);
+    expect(buildSearchIndex(screens).map((entry) => entry.screens.length)).toEqual([2, 1, 1, 1]);
+  });
+
+  it('leaves screens without tags out of the index', () => {
+    expect(buildSearchIndex(sample.screens).map((entry) => entry.screens[0]!.title)).toEqual([
+      'Morning Birds',
+      'Rainy Evening',
+      'Ocean Drift',
+      'Night Lullabies',
+    ]);
+    expect(new ScreenSearch([]).find('anything')).toEqual([]);
+  });
+
+  it('fails when the index cannot be built, and searches again at the next keystroke', async () => {
+    let builds = 0;
+    const errors: unknown[] = [];
+    const controller = new SearchController({
+      createSearch: () => {
+        builds += 1;
+        if (builds === 1) throw new Error('index unavailable');
+        return ScreenSearch.of(sample.screens);
+      },
+      onError: (error) => errors.push(error),
+    });
+    await controller.search('O');
+    expect(controller.state).toEqual({ kind: 'failed' });
+    expect(errors).toEqual([new Error('index unavailable')]);
+
+    await controller.search('Oc');
+    expect(titles(controller.state)).toContain('Ocean Drift');
+    await controller.search('Oce');
+    expect(builds).toBe(2);
+  });
+
+  it('publishes only the newest search when keystrokes come faster than searches', async () => {
+    const { controller, states } = controllerOver(sample.screens);
+    const first = controller.search('Oc');
+    const second = controller.search('Ocean');
+    const cleared = controller.search('');
+    await Promise.all([first, second, cleared]);
+    expect(states.map((state) => state.kind)).toEqual(['results', 'results', 'idle']);
+    expect(controller.state.kind).toBe('idle');
+  });
+
+  it('finds the exact title of the last track of a long playlist', async () => {
+    const screens = syntheticScreens({ screens: 12, tracksPerScreen: 50, seed: 7 });
+    const target = screens[5]!.screen as ScreenDefinition & {
+      playlist: { tracks: { title: string }[] };
+    };
+    const lastTitle = target.playlist.tracks.at(-1)!.title;
+    const { controller } = controllerOver(screens);
+    await controller.search(lastTitle);
+    expect(titles(controller.state)).toContain(target.title);
+
+    // With the matcher's default expected location, the same query finds nothing there.
+    const texts = buildSearchIndex(screens).map((entry) => entry.tagText);
+    expect(new Fuse(texts).search(lastTitle).map((result) => result.refIndex)).not.toContain(5);
+  });
+
+  it('returns the same screens in the same order as a plain Fuse.js search', async () => {
+    const screens = syntheticScreens({ screens: 20, tracksPerScreen: 50, seed: 3 });
+    const texts = buildSearchIndex(screens).map((entry) => entry.tagText);
+    // Queries cut from the tag texts, some with a typo, and some made up.
+    const fromText = fc
+      .record({
+        text: fc.nat(texts.length - 1),
+        start: fc.nat(4000),
+        length: fc.integer({ min: 1, max: 12 }),
+        typo: fc.option(fc.nat(11)),
+      })
+      .map(({ text, start, length, typo }) => {
+        const source = texts[text]!;
+        const from = start % Math.max(1, source.length - length);
+        const cut = source.slice(from, from + length);
+        return typo === null ? cut : cut.slice(0, typo) + 'x' + cut.slice(typo + 1);
+      });
+    const madeUp = fc.string({
+      unit: fc.constantFrom(...'aeiourstlnm QZ'),
+      minLength: 1,
+      maxLength: 12,
+    });
+    const query = fc.oneof(fromText, madeUp).filter((q) => q.length > 0 && !/.\s$/.test(q));
+
+    const { controller } = controllerOver(screens);
+    await fc.assert(
+      fc.asyncProperty(query, async (q) => {
+        await controller.search(q);
+        const state = controller.state;
+        expect(state.kind).toBe('results');
+        expect(state.kind === 'results' && state.results).toEqual(plainSearch(screens, q));
+      }),
+      { numRuns: 300 },
+    );
+  }, 60_000);
+});
+
+describe('the search bar', () => {
+  it('searches every change of its field, and closing clears it and brings the content back', async () => {
+    const controller = new SearchController({
+      createSearch: () => ScreenSearch.of(sample.screens),
+      yieldToUi: () => Promise.resolve(),
+    });
+    const bar = new SearchBar(controller);
+    expect(bar.state).toEqual({ open: false, text: '' });
+    bar.open();
+    bar.changeText('Ocean');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(titles(controller.state)).toContain('Ocean Drift');
+
+    bar.close();
+    expect(bar.state).toEqual({ open: false, text: '' });
+    expect(controller.state).toEqual({ kind: 'idle', results: [] });
+  });
+
+  it('takes the system back action only while it is open', () => {
+    const bar = new SearchBar(new SearchController({ createSearch: () => new ScreenSearch([]) }));
+    expect(bar.handleBack()).toBe(false);
+    bar.open();
+    bar.changeText('x');
+    expect(bar.handleBack()).toBe(true);
+    expect(bar.state).toEqual({ open: false, text: '' });
+    expect(bar.handleBack()).toBe(false);
+  });
+});

@@ -1,0 +1,100 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { ScreenDefinition } from '@/definition/types';
+
+import type { ScreenSearch } from './searchIndex';
+
+/** What the search of one screen shows. */
+export type SearchState =
+  /** No query: the screen's own content. */
+  | { readonly kind: 'idle'; readonly results: readonly ScreenDefinition[] }
+  /** The results of the last completed search; `busy` while a newer one runs. */
+  | {
+      readonly kind: 'results';
+      readonly results: readonly ScreenDefinition[];
+      readonly busy: boolean;
+    }
+  /** The search could not be run. */
+  | { readonly kind: 'failed' };
+
+export const IDLE_SEARCH: SearchState = { kind: 'idle', results: [] };
+
+export interface SearchControllerOptions {
+  /**
+   * Builds the index and its matcher. The definition never changes, so the
+   * result is kept after the first search that succeeds; a build that throws
+   * is tried again at the next search.
+   */
+  readonly createSearch: () => ScreenSearch;
+  /** Gives the UI a chance to draw the busy state before the search runs. */
+  readonly yieldToUi?: () => Promise<void>;
+  /** Told why a search failed (the user sees only that it did). */
+  readonly onError?: (error: unknown) => void;
+}
+
+function nextMacrotask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The search of one screen that offers it: runs a search on every change of
+ * the query and publishes the state whole. A search that a newer keystroke
+ * has overtaken publishes nothing, so states follow the order of keystrokes.
+ */
+export class SearchController {
+  readonly store: StoreApi<SearchState> = createStore<SearchState>()(() => IDLE_SEARCH);
+  private lastCompleted: readonly ScreenDefinition[] = [];
+  private latest = 0;
+  private screenSearch: ScreenSearch | undefined;
+  private disposed = false;
+  private readonly yieldToUi: () => Promise<void>;
+
+  constructor(private readonly options: SearchControllerOptions) {
+    this.yieldToUi = options.yieldToUi ?? nextMacrotask;
+  }
+
+  get state(): SearchState {
+    return this.store.getState();
+  }
+
+  /** The result list of the last search that completed (empty at first). */
+  get lastCompletedResults(): readonly ScreenDefinition[] {
+    return this.lastCompleted;
+  }
+
+  /** Searches for `query`; settles once the state for it is published (never rejects). */
+  async search(query: string): Promise<void> {
+    if (this.disposed) return;
+    if (query.length === 0) {
+      this.latest += 1;
+      this.publish(IDLE_SEARCH);
+      return;
+    }
+    // A trailing space adds nothing to search for: the state stays as it is.
+    if (query.length > 1 && query.endsWith(' ')) return;
+
+    const ticket = ++this.latest;
+    this.publish({ kind: 'results', results: this.lastCompleted, busy: true });
+    try {
+      await this.yieldToUi();
+      if (ticket !== this.latest || this.disposed) return;
+      this.screenSearch ??= this.options.createSearch();
+      const results = this.screenSearch.find(query);
+      if (ticket !== this.latest || this.disposed) return;
+      this.lastCompleted = results;
+      this.publish({ kind: 'results', results, busy: false });
+    } catch (error) {
+      this.options.onError?.(error);
+      if (ticket === this.latest) this.publish({ kind: 'failed' });
+    }
+  }
+
+  /** Ends the controller with its screen: searches still running publish nothing. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private publish(state: SearchState): void {
+    if (!this.disposed) this.store.setState(state, true);
+  }
+}

@@ -1,0 +1,111 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { DialogController, type DialogContent } from './dialogController';
+import { DialogHost } from './DialogHost';
+
+type Node = ReturnType<typeof screen.getByText>;
+
+/** The right margin of the box around a button (Paper wraps it in a surface that carries it). */
+function marginRightAround(node: Node): unknown {
+  for (let current: Node | null = node; current; current = current.parent) {
+    const value = StyleSheet.flatten(current.props.style)?.marginRight;
+    if (value !== undefined) return value;
+  }
+  return undefined;
+}
+
+function renderHost() {
+  const controller = new DialogController();
+  render(
+    <PaperProvider>
+      <DialogHost controller={controller} />
+    </PaperProvider>,
+  );
+  return controller;
+}
+
+const pressed: string[] = [];
+function content(overrides: Partial<DialogContent> = {}): DialogContent {
+  return {
+    title: 'License agreement',
+    body: { kind: 'text', text: 'Plain words' },
+    actions: [
+      { label: 'DECLINE', onPress: () => pressed.push('DECLINE') },
+      { label: 'ACCEPT', onPress: () => pressed.push('ACCEPT') },
+    ],
+    dismissable: false,
+    ...overrides,
+  };
+}
+
+describe('the dialog host', () => {
+  beforeEach(() => {
+    pressed.length = 0;
+  });
+
+  it('shows one dialog at a time, the next once the first closes', async () => {
+    const controller = renderHost();
+    let first!: ReturnType<DialogController['show']>;
+    act(() => {
+      first = controller.show(content());
+      controller.show(content({ title: 'Launch notice', actions: [] }));
+    });
+    expect(await screen.findByText('License agreement')).toBeOnTheScreen();
+    expect(screen.queryByText('Launch notice')).toBeNull();
+
+    act(() => first.close());
+    expect(await screen.findByText('Launch notice')).toBeOnTheScreen();
+    expect(first.isOpen).toBe(false);
+  });
+
+  it('draws the buttons in order, the given gap apart, and presses them', async () => {
+    const controller = renderHost();
+    act(() => void controller.show(content({ actionGap: 24 })));
+    const decline = await screen.findByRole('button', { name: 'DECLINE' });
+    const accept = screen.getByRole('button', { name: 'ACCEPT' });
+    const buttons = screen.getAllByRole('button').filter((b) => b === decline || b === accept);
+    expect(buttons).toEqual([decline, accept]);
+    expect(marginRightAround(decline)).toBe(24);
+    expect(marginRightAround(accept)).toBe(0);
+
+    await userEvent.press(accept);
+    expect(pressed).toEqual(['ACCEPT']);
+  });
+
+  it.each([
+    [false, 'stays', ['License agreement']],
+    [true, 'is dismissed', []],
+  ])('when dismissable is %s, a tap outside the dialog: it %s', async (dismissable, _, left) => {
+    const controller = renderHost();
+    const onDismiss = jest.fn();
+    act(() => void controller.show(content({ dismissable, onDismiss })));
+    await screen.findByText('License agreement');
+    await userEvent.press(screen.getByLabelText('Close modal'));
+    expect(controller.store.getState().map((dialog) => dialog.content.title)).toEqual(left);
+    expect(onDismiss).toHaveBeenCalledTimes(dismissable ? 1 : 0);
+  });
+
+  it('renders HTML bodies as rich text, with links that only report the tap, and no scripts', async () => {
+    const controller = renderHost();
+    const links: string[] = [];
+    const html =
+      '<h2>Terms</h2><p>Read our <a href="https://www.example.org/privacy">privacy policy</a>.</p>' +
+      '<script>window.stolen = document.cookie</script><style>p { color: red }</style>' +
+      '<p>Or <a href="javascript:alert(1)">this</a>.</p>';
+    act(
+      () =>
+        void controller.show(
+          content({ body: { kind: 'richText', html, onLinkPress: (href) => links.push(href) } }),
+        ),
+    );
+    expect(await screen.findByText('Terms')).toBeOnTheScreen();
+    const link = screen.getByText('privacy policy');
+    expect(link.props.href).toBeUndefined();
+    await userEvent.press(link);
+    await userEvent.press(screen.getByText('this'));
+    expect(links).toEqual(['https://www.example.org/privacy', 'javascript:alert(1)']);
+    expect(screen.queryByText(/stolen|color: red/)).toBeNull();
+  });
+});
