@@ -11,7 +11,7 @@ const portLibraries = {
   urls: ['expo-linking'],
   files: ['expo-file-system'],
   assets: ['expo-asset', 'expo-file-system'],
-  audio: ['expo-audio'],
+  audio: ['expo-audio', 'expo-file-system'],
   admob: ['react-native-google-mobile-ads'],
   crash: ['@sentry/react-native'],
   tracking: ['expo-tracking-transparency'],

@@ -38,6 +38,19 @@ function isLocal(url) {
   return url.hostname === '127.0.0.1' || url.hostname === 'localhost';
 }
 
+/** The preferences that record the license acceptance and the shown launch notice. */
+export const legalPreferenceKeys = ['licenseAgreementAccepted', 'launchNoticeShown'];
+
+// Runs in the page before the app: on the web the preferences live in
+// localStorage under their own keys, as JSON, so true is the text "true".
+function acceptLegalTexts(keys) {
+  try {
+    for (const key of keys) globalThis.localStorage.setItem(key, 'true');
+  } catch {
+    // A document without an origin (about:blank) has no storage; the app's pages do.
+  }
+}
+
 function stubPage(url) {
   return `<!DOCTYPE html><html><head><title>Stub</title></head><body><p data-stub>Stub page for ${url}</p></body></html>`;
 }
@@ -48,13 +61,18 @@ function stubPage(url) {
  * this machine is answered by a small stub page, so no test reaches the
  * network; tests may add their own routes on top (the latest route wins).
  *
+ * The page starts as after the first launch: the license agreement accepted
+ * and the launch notice shown, so that their dialogs do not cover the app.
+ * Pass `legalAccepted: false` to see the first launch itself.
+ *
  * Resolves with `{ page, context, messages, pageErrors, stubbed, close }`:
  * `messages` holds `{ type, text }` for each console message, `pageErrors` the
  * uncaught errors, and `stubbed` the URLs the stub answered, of every page in
  * the context (popups included).
  */
-export async function newPage(browser, { timeout = 20_000 } = {}) {
+export async function newPage(browser, { timeout = 20_000, legalAccepted = true } = {}) {
   const context = await browser.newContext({ viewport });
+  if (legalAccepted) await context.addInitScript(acceptLegalTexts, legalPreferenceKeys);
   context.setDefaultTimeout(timeout);
   context.setDefaultNavigationTimeout(Math.max(timeout, 30_000));
 

@@ -4,18 +4,24 @@
  */
 import { assetManifest } from '@/definition/app/assets';
 import { createAssetBundle, type AssetBundle } from '@/platform/assets';
-import { createDebugLogCrashReporter, type CrashReporter } from '@/platform/crash';
+import { createAnalyticsSdk, type AnalyticsSdk } from '@/platform/analytics';
+import { audioAssets, createAudioPlatform, type AudioPlatform } from '@/platform/audio';
+import { createClock, type Clock } from '@/platform/clock';
+import { createCrashReporting, type CrashReportingClient } from '@/platform/crash';
 import { createDeviceInfo, type DeviceInfo } from '@/platform/device';
 import { createUncaughtErrorSource, type UncaughtErrorSource } from '@/platform/errors';
 import { createTemporaryFiles, type TemporaryFiles } from '@/platform/files';
 import { createHttpClient, type HttpClient } from '@/platform/http';
+import { createAppLifecycle, type AppLifecycle } from '@/platform/lifecycle';
 import { createDebugLog, type DebugLog } from '@/platform/log';
 import { createPreferences, type Preferences } from '@/platform/preferences';
+import { createRingtoneSetter, type RingtoneSetter } from '@/platform/ringtone';
+import { createStoreReview, type StoreReview } from '@/platform/store';
 import { createUrlOpener, type UrlOpener } from '@/platform/urls';
 
 export interface PlatformPorts {
   readonly log: DebugLog;
-  readonly crash: CrashReporter;
+  readonly crash: CrashReportingClient;
   readonly uncaughtErrors: UncaughtErrorSource;
   readonly preferences: Preferences;
   readonly device: DeviceInfo;
@@ -23,19 +29,34 @@ export interface PlatformPorts {
   readonly http: HttpClient;
   readonly assets: AssetBundle;
   readonly temporaryFiles: TemporaryFiles;
+  /** The audio output and the media session that shows it. */
+  readonly audio: AudioPlatform;
+  readonly ringtone: RingtoneSetter;
+  readonly store: StoreReview;
+  readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
+  /** The host app's analytics SDK; absent on the web. */
+  readonly analytics: AnalyticsSdk;
 }
 
 export function createPlatformPorts(): PlatformPorts {
   const log = createDebugLog();
+  const urls = createUrlOpener();
   return {
     log,
-    crash: createDebugLogCrashReporter(log),
+    crash: createCrashReporting(log),
     uncaughtErrors: createUncaughtErrorSource(),
     preferences: createPreferences(),
     device: createDeviceInfo(),
-    urls: createUrlOpener(),
+    urls,
     http: createHttpClient(),
-    assets: createAssetBundle(assetManifest),
+    assets: createAssetBundle(new Map([...assetManifest, ...audioAssets])),
     temporaryFiles: createTemporaryFiles(),
+    audio: createAudioPlatform(log),
+    ringtone: createRingtoneSetter(),
+    store: createStoreReview(urls),
+    clock: createClock(),
+    lifecycle: createAppLifecycle(),
+    analytics: createAnalyticsSdk(),
   };
 }

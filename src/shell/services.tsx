@@ -1,8 +1,12 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { RatePromptManager } from '@/ads/ratePrompt';
+import type { AnalyticsBridge } from '@/analytics/analyticsBridge';
+import type { AudioServices } from '@/audio/playback/audioServices';
 import type { AppDefinition } from '@/definition/types';
 import type { PlatformPorts } from '@/platform';
 
+import type { DialogController } from './dialogs/dialogController';
 import type { NavigationStateNotifier } from './navigationState';
 import type { Navigator } from './navigator';
 
@@ -14,6 +18,14 @@ export interface AppServices {
   readonly navigationState: NavigationStateNotifier;
   /** Sends an error that no one handles to crash reporting; the app goes on. */
   readonly reportError: (error: unknown) => void;
+  /** Where the app's dialogs open and close, one at a time. */
+  readonly dialogs: DialogController;
+  /** The rate-the-app prompt, set up by the app view. */
+  readonly ratePrompt: RatePromptManager;
+  /** The playing route, the running playback service and what starts one. */
+  readonly audio: AudioServices;
+  /** Where usage events go (the analytics SDK). */
+  readonly analytics: AnalyticsBridge;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -1,11 +1,17 @@
+import { RatePromptManager } from '@/ads/ratePrompt';
+import { AnalyticsBridge } from '@/analytics/analyticsBridge';
+import { startCrashReporting } from '@/analytics/crashReporting';
+import { ScreenViewListener } from '@/analytics/screenViews';
+import { createAudioServices } from '@/audio/playback/audioServices';
 import type { AppDefinition } from '@/definition/types';
 import type { PlatformPorts } from '@/platform';
 
-import { runAdStartUp } from './adStartUp';
+import { runAdStartUp, type AdStartUp } from './adStartUp';
+import { DialogController } from './dialogs/dialogController';
 import { ErrorGuard } from './errorGuard';
 import { setErrorLogHook } from './errorLogHook';
 import { NavigationStateNotifier } from './navigationState';
-import { Navigator, type NavigationEventLog } from './navigator';
+import { Navigator } from './navigator';
 import type { AppServices } from './services';
 
 export interface StartUpOptions {
@@ -21,6 +27,10 @@ export interface StartedApp {
   readonly guard: ErrorGuard;
   /** Settles once the root view is attached. Never rejects: failures went to the guard. */
   readonly ready: Promise<void>;
+  /** Settles once crash reporting has started (true) or could not (false). */
+  readonly crashReporting: Promise<boolean>;
+  /** The pacer and the builder-service client, once the ad start-up has created them. */
+  readonly adStartUp: AdStartUp | undefined;
 }
 
 /**
@@ -39,28 +49,65 @@ export function startApp(options: StartUpOptions): StartedApp {
   const guard = new ErrorGuard(() => platform.crash);
   guard.install(platform.uncaughtErrors);
 
-  const events: NavigationEventLog = {
-    logEvent: (name, parameters) =>
-      platform.log.debug(`Event ${name} ${JSON.stringify(parameters)}`),
-  };
+  // Usage events, the navigator's among them, go to the analytics SDK.
+  const analytics = new AnalyticsBridge(platform.analytics, platform.log);
   const services: AppServices = {
     definition,
     platform,
-    navigator: new Navigator(() => events),
+    navigator: new Navigator(() => analytics),
     navigationState: new NavigationStateNotifier(),
     reportError: guard.report,
+    audio: createAudioServices(platform, definition),
+    analytics,
+    dialogs: new DialogController(),
+    ratePrompt: new RatePromptManager(
+      {
+        preferences: platform.preferences,
+        store: platform.store,
+        os: platform.device.os,
+        log: platform.log,
+      },
+      () => platform.clock.now(),
+    ),
   };
 
+  let adStartUp: AdStartUp | undefined;
   const runApp = async () => {
     try {
-      await runAdStartUp(definition, platform);
+      adStartUp = runAdStartUp(definition, platform);
+      await adStartUp.finished;
     } catch (error) {
       // A failed ad start-up is reported; the app still starts, without ads.
       guard.report(error);
     }
+    // Last of the navigation listeners, after those the ad start-up added.
+    services.navigator.addListener(new ScreenViewListener(platform.preferences, platform.crash));
     options.attachRootView(services);
+    analytics.setUpAnalytics(definition);
   };
 
-  const ready = runApp().catch(guard.report);
-  return { services, guard, ready };
+  // Crash reporting comes first and then runs the app, at once: the client
+  // loads meanwhile and takes over the errors reported until it runs.
+  let ready: Promise<void> | undefined;
+  const run = () => {
+    ready ??= runApp().catch(guard.report);
+  };
+  let crashReporting: Promise<boolean>;
+  try {
+    crashReporting = startCrashReporting(definition, platform.crash, run);
+  } catch (error) {
+    guard.report(error);
+    crashReporting = Promise.resolve(false);
+  }
+  run();
+
+  return {
+    services,
+    guard,
+    ready: ready ?? Promise.resolve(),
+    crashReporting,
+    get adStartUp() {
+      return adStartUp;
+    },
+  };
 }

@@ -1,12 +1,18 @@
 import type { PlatformPorts } from '@/platform';
+import { FakeAnalyticsSdk } from '@/platform/analytics/fake';
 import { FakeAssetBundle } from '@/platform/assets/fake';
+import { FakeAudioOutput, FakeMediaSessionPort } from '@/platform/audio/fake';
+import { FakeClock } from '@/platform/clock/fake';
 import { FakeCrashReporter } from '@/platform/crash/fake';
 import { FakeDeviceInfo } from '@/platform/device/fake';
 import { FakeUncaughtErrorSource } from '@/platform/errors/fake';
 import { FakeTemporaryFiles } from '@/platform/files/fake';
 import { FakeHttpClient } from '@/platform/http/fake';
+import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
 import { FakeDebugLog } from '@/platform/log/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
+import { FakeRingtoneSetter } from '@/platform/ringtone/fake';
+import { FakeStoreReview } from '@/platform/store/fake';
 import { FakeUrlOpener } from '@/platform/urls/fake';
 
 /** Every port as its fake, typed as the fakes so tests can drive and inspect them. */
@@ -20,6 +26,12 @@ export interface FakePlatform extends PlatformPorts {
   readonly http: FakeHttpClient;
   readonly assets: FakeAssetBundle;
   readonly temporaryFiles: FakeTemporaryFiles;
+  readonly audio: { readonly output: FakeAudioOutput; readonly mediaSession: FakeMediaSessionPort };
+  readonly ringtone: FakeRingtoneSetter;
+  readonly store: FakeStoreReview;
+  readonly clock: FakeClock;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly analytics: FakeAnalyticsSdk;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -33,6 +45,12 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     http: new FakeHttpClient(),
     assets: new FakeAssetBundle(),
     temporaryFiles: new FakeTemporaryFiles(),
+    audio: { output: new FakeAudioOutput(), mediaSession: new FakeMediaSessionPort() },
+    ringtone: new FakeRingtoneSetter(),
+    store: new FakeStoreReview(),
+    clock: new FakeClock(),
+    lifecycle: new FakeAppLifecycle(),
+    analytics: new FakeAnalyticsSdk(),
     ...overrides,
   };
 }

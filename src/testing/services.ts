@@ -1,4 +1,8 @@
+import { RatePromptManager } from '@/ads/ratePrompt';
+import { AnalyticsBridge } from '@/analytics/analyticsBridge';
+import { createAudioServices } from '@/audio/playback/audioServices';
 import type { AppDefinition } from '@/definition/types';
+import { DialogController } from '@/shell/dialogs/dialogController';
 import { NavigationStateNotifier } from '@/shell/navigationState';
 import { Navigator, type NavigationEventLog } from '@/shell/navigator';
 import type { AppServices } from '@/shell/services';
@@ -25,6 +29,18 @@ export function createTestServices(
     navigator: new Navigator(() => eventLog),
     navigationState: new NavigationStateNotifier(),
     reportError: (error) => platform.crash.captureException(error),
+    audio: createAudioServices(platform, definition),
+    analytics: new AnalyticsBridge(platform.analytics, platform.log),
+    dialogs: new DialogController(),
+    ratePrompt: new RatePromptManager(
+      {
+        preferences: platform.preferences,
+        store: platform.store,
+        os: platform.device.os,
+        log: platform.log,
+      },
+      () => platform.clock.now(),
+    ),
   };
   return { services, platform, events };
 }

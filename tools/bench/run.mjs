@@ -276,3 +276,14 @@ try {
   console.error(error.message);
   process.exitCode = 1;
 }
+
+// The audio benchmarks: the artwork lookup (plain Node), then the time from a tap on a track to
+// playing, in the app's web export.
+for (const script of ['artwork.mjs', 'tap-to-playing.mjs']) {
+  console.log('');
+  const audio = spawnSync(process.execPath, [join(repoRoot, 'tools', 'bench', script)], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
+  if (audio.status !== 0) process.exitCode = 1;
+}
