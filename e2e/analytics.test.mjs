@@ -4,77 +4,39 @@
 // reaching the crash-reporting client once each. The builder service and the
 // crash-reporting service are answered by the test; nothing leaves the machine.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  eventually,
-  launchBrowser,
-  newPage,
-  saveScreenshot,
-  startServer,
-  visible,
-} from './support.mjs';
+import { appTests, appTitle, button, eventually, heading, perTest, visible } from './support.mjs';
 
-const appTitle = 'Lullaby Lane';
 const appKey = '6f1c2a9e-3b4d-4e5f-8a7b-9c0d1e2f3a4b';
 const builderService = 'https://builder.example.com/**';
 const crashIngest = 'https://o482913.ingest.example.com/**';
-const firstLoadMs = 45_000;
-const perTest = { timeout: 120_000 };
 
-let server;
-let browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appTests();
 
 /**
  * Opens the app with the builder service answered by `answerPing` (a route
- * handler) and the crash-reporting service recorded, and runs `body`. A
- * failing test leaves a screenshot named after it.
+ * handler) and the crash-reporting service recorded, and runs `body` with the
+ * recorded ping URLs and envelopes.
  */
-async function withApp(t, { answerPing }, body) {
-  const session = await newPage(browser);
+function withApp(t, { answerPing }, body) {
   const pings = [];
   const envelopes = [];
-  await session.context.route(builderService, (route) => {
-    pings.push(route.request().url());
-    return answerPing(route);
-  });
-  await session.context.route(crashIngest, (route) => {
-    envelopes.push(route.request().postData() ?? '');
-    return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-  });
-  try {
-    await session.page.goto(server.url);
-    await visible(heading(session.page, appTitle), { timeout: firstLoadMs });
-    await body({ ...session, pings, envelopes });
-  } catch (error) {
-    const name = `failed-${t.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`;
-    await saveScreenshot(session.page, name).catch(() => undefined);
-    throw error;
-  } finally {
-    await session.close();
-  }
+  const prepare = async (session) => {
+    await session.context.route(builderService, (route) => {
+      pings.push(route.request().url());
+      return answerPing(route);
+    });
+    await session.context.route(crashIngest, (route) => {
+      envelopes.push(route.request().postData() ?? '');
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    });
+  };
+  return app.withApp(t, (session) => body({ ...session, pings, envelopes }), { prepare });
 }
 
 const answerJson = (value) => (route) =>
   route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(value) });
-
-function heading(page, name) {
-  return page.getByRole('heading', { name, exact: true });
-}
-
-function button(page, name) {
-  return page.getByRole('button', { name, exact: true });
-}
 
 /** The page as the user sees it on leaving and coming back to it. */
 async function setPageHidden(page, hidden) {

@@ -5,20 +5,20 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import {
+  appTests,
+  button,
   eventually,
-  launchBrowser,
-  newPage,
+  heading,
+  perTest,
   saveScreenshot,
-  startServer,
   visible,
 } from './support.mjs';
 
 const repoRoot = dirname(dirname(fileURLToPath(import.meta.url)));
-const appTitle = 'Lullaby Lane';
 const artist = 'LULLABY LANE';
 const remoteUrl = 'https://media.example.com/ocean-drift/harbour-lights.mp3';
 // Any of the packaged tracks serves as the streamed file's bytes.
@@ -28,51 +28,10 @@ const remoteBody = readFileSync(
     'assets/downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011382002.mp3',
   ),
 );
-const firstLoadMs = 45_000;
-const perTest = { timeout: 120_000 };
 
-let server;
-let browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-/** Opens the app on the dashboard in a fresh page and runs `body`; a failure leaves a screenshot. */
-async function withApp(t, body, { routes } = {}) {
-  const session = await newPage(browser);
-  try {
-    if (routes) await routes(session);
-    await session.page.goto(server.url);
-    await visible(heading(session.page, appTitle), { timeout: firstLoadMs });
-    await body(session);
-    assert.deepEqual(
-      session.pageErrors.map((error) => error.message),
-      [],
-      'the page threw uncaught errors',
-    );
-  } catch (error) {
-    const name = `failed-audio-${t.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`;
-    await saveScreenshot(session.page, name).catch(() => undefined);
-    throw error;
-  } finally {
-    await session.close();
-  }
-}
-
-function heading(page, name) {
-  return page.getByRole('heading', { name, exact: true });
-}
-
-function button(page, name) {
-  return page.getByRole('button', { name, exact: true });
-}
+// Uncaught page errors fail every test here; `routes` answers requests before the page loads.
+const app = appTests({ noPageErrors: true });
+const withApp = (t, body, { routes } = {}) => app.withApp(t, body, { prepare: routes });
 
 /** Opens a playlist from its dashboard card and waits for its track list. */
 async function openPlayer(page, title) {

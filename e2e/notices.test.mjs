@@ -2,39 +2,31 @@
 // license agreement and the launch notice on the first visit, and the rate
 // prompt a day later, with the page's clock moved by Playwright.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
+  appTests,
+  appTitle,
+  button,
   eventually,
-  launchBrowser,
+  heading,
   newPage,
   saveScreenshot,
-  startServer,
   visible,
 } from './support.mjs';
 
-const appTitle = 'Lullaby Lane';
 const firstLoadMs = 45_000;
 const perTest = { timeout: 150_000 };
 const DAY_MS = 24 * 60 * 60 * 1000;
 // Long enough for a dialog that was going to show after the first frame to be up.
 const settleMs = 1_500;
 
-let server;
-let browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+// These tests load the app themselves (the clock must be set first), so they
+// take only the server and the browser from the shared harness.
+const app = appTests();
 
 async function withSession(t, options, body) {
-  const session = await newPage(browser, options);
+  const session = await newPage(app.browser, options);
   try {
     await body(session);
   } catch (error) {
@@ -46,12 +38,9 @@ async function withSession(t, options, body) {
   }
 }
 
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-
 async function openApp(page, { reload = false } = {}) {
   if (reload) await page.reload();
-  else await page.goto(server.url);
+  else await page.goto(app.server.url);
   await visible(heading(page, appTitle), { timeout: firstLoadMs });
 }
 

@@ -2,44 +2,19 @@
 // title on the dashboard lists its playlist, a result opens it, and the bar's
 // back action closes the search without leaving the dashboard.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, newPage, saveScreenshot, startServer, visible } from './support.mjs';
+import {
+  appTests,
+  appTitle,
+  button,
+  heading,
+  perTest,
+  saveScreenshot,
+  visible,
+} from './support.mjs';
 
-const appTitle = 'Lullaby Lane';
-const firstLoadMs = 45_000;
-const perTest = { timeout: 120_000 };
-
-let server;
-let browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function withApp(t, body) {
-  const session = await newPage(browser);
-  try {
-    await session.page.goto(server.url);
-    await visible(heading(session.page, appTitle), { timeout: firstLoadMs });
-    await body(session);
-  } catch (error) {
-    const name = `failed-${t.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`;
-    await saveScreenshot(session.page, name).catch(() => undefined);
-    throw error;
-  } finally {
-    await session.close();
-  }
-}
-
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
+const { withApp } = appTests();
 const searchField = (page) => page.getByPlaceholder('Search', { exact: true });
 
 describe('playlist search', () => {

@@ -2,63 +2,23 @@
 // playlist and the About screen and coming back, external links, and the
 // guard that reports uncaught errors.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
+  appTests,
+  appTitle,
+  button,
   eventually,
-  launchBrowser,
-  newPage,
+  heading,
+  perTest,
   saveScreenshot,
-  startServer,
   visible,
 } from './support.mjs';
 
-const appTitle = 'Lullaby Lane';
 const playlists = ['Morning Birds', 'Rainy Evening', 'Ocean Drift', 'Night Lullabies'];
-// The first load of the export parses the whole bundle, so each test gets room
-// for it on top of its own waits (20 s each by default).
-const firstLoadMs = 45_000;
-const perTest = { timeout: 120_000 };
 
-let server;
-let browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-/**
- * Opens the app in a fresh page, waits for the dashboard's app bar and runs
- * `body(session)`. A failing test leaves a screenshot named after it.
- */
-async function withApp(t, body) {
-  const session = await newPage(browser);
-  try {
-    await session.page.goto(server.url);
-    await visible(heading(session.page, appTitle), { timeout: firstLoadMs });
-    await body(session);
-  } catch (error) {
-    const name = `failed-${t.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`;
-    await saveScreenshot(session.page, name).catch(() => undefined);
-    throw error;
-  } finally {
-    await session.close();
-  }
-}
-
-function heading(page, name) {
-  return page.getByRole('heading', { name, exact: true });
-}
-
-function button(page, name) {
-  return page.getByRole('button', { name, exact: true });
-}
+const app = appTests();
+const { withApp } = app;
 
 /** A card, found by its accessible name (button or link) or else by its visible label. */
 function card(page, name) {
@@ -128,7 +88,7 @@ describe('app shell', () => {
       assert.equal(popup.url(), 'https://www.example.com/sleep-tips');
       assert.ok(session.stubbed.includes('https://www.example.com/sleep-tips'));
       // The app itself stays where it was.
-      assert.equal(new URL(page.url()).host, new URL(server.url).host);
+      assert.equal(new URL(page.url()).host, new URL(app.server.url).host);
       await visible(heading(page, appTitle));
       expectNoPageErrors(session);
     }),

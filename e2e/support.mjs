@@ -4,6 +4,7 @@
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from '../tools/chromium.mjs';
@@ -152,4 +153,70 @@ export async function eventually(predicate, { timeout = 10_000, message = 'condi
       throw new Error(`Timed out after ${timeout} ms waiting for ${message}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** The sample app's name: the dashboard's app-bar title. */
+export const appTitle = 'Lullaby Lane';
+
+/** Time for each test: the first load of the export parses the whole bundle. */
+export const perTest = { timeout: 120_000 };
+
+const firstLoadMs = 45_000;
+
+export const heading = (page, name) => page.getByRole('heading', { name, exact: true });
+export const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/**
+ * Serves the export and starts the browser for one test file (its before and
+ * after hooks), and answers `withApp(t, body, options)`, which runs `body` in a
+ * fresh page with the app loaded:
+ * - `prepare(session)` runs before the page loads (routes, the clock);
+ * - `page` options go to `newPage` (for example `{ legalAccepted: false }`);
+ * - `waitFor(page)` is what shows the app has loaded (the dashboard's title);
+ * - `noPageErrors` makes an uncaught page error fail the test.
+ * A failing test leaves a screenshot named after it.
+ */
+export function appTests(defaults = {}) {
+  let server;
+  let browser;
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function withApp(t, body, options = {}) {
+    const { prepare, page: pageOptions, waitFor, noPageErrors } = { ...defaults, ...options };
+    const session = await newPage(browser, pageOptions);
+    try {
+      await prepare?.(session);
+      await session.page.goto(server.url);
+      if (waitFor) await waitFor(session.page, firstLoadMs);
+      else await visible(heading(session.page, appTitle), { timeout: firstLoadMs });
+      await body(session);
+      if (noPageErrors) {
+        const messages = session.pageErrors.map((error) => error.message);
+        if (messages.length) throw new Error(`Uncaught page errors: ${messages.join('; ')}`);
+      }
+    } catch (error) {
+      const name = `failed-${t.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`;
+      await saveScreenshot(session.page, name).catch(() => undefined);
+      throw error;
+    } finally {
+      await session.close();
+    }
+  }
+
+  return {
+    withApp,
+    get server() {
+      return server;
+    },
+    get browser() {
+      return browser;
+    },
+  };
 }
