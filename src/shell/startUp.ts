@@ -1,17 +1,12 @@
-import { RatePromptManager } from '@/ads/ratePrompt';
-import { AnalyticsBridge } from '@/analytics/analyticsBridge';
 import { startCrashReporting } from '@/analytics/crashReporting';
 import { ScreenViewListener } from '@/analytics/screenViews';
-import { createAudioServices } from '@/audio/playback/audioServices';
 import type { AppDefinition } from '@/definition/types';
 import type { PlatformPorts } from '@/platform';
 
 import { runAdStartUp, type AdStartUp } from './adStartUp';
-import { DialogController } from './dialogs/dialogController';
+import { createAppServices } from './appServices';
 import { ErrorGuard } from './errorGuard';
 import { setErrorLogHook } from './errorLogHook';
-import { NavigationStateNotifier } from './navigationState';
-import { Navigator } from './navigator';
 import type { AppServices } from './services';
 
 export interface StartUpOptions {
@@ -50,26 +45,8 @@ export function startApp(options: StartUpOptions): StartedApp {
   guard.install(platform.uncaughtErrors);
 
   // Usage events, the navigator's among them, go to the analytics SDK.
-  const analytics = new AnalyticsBridge(platform.analytics, platform.log);
-  const services: AppServices = {
-    definition,
-    platform,
-    navigator: new Navigator(() => analytics),
-    navigationState: new NavigationStateNotifier(),
-    reportError: guard.report,
-    audio: createAudioServices(platform, definition),
-    analytics,
-    dialogs: new DialogController(),
-    ratePrompt: new RatePromptManager(
-      {
-        preferences: platform.preferences,
-        store: platform.store,
-        os: platform.device.os,
-        log: platform.log,
-      },
-      () => platform.clock.now(),
-    ),
-  };
+  const services = createAppServices(definition, platform, { reportError: guard.report });
+  const { analytics } = services;
 
   let adStartUp: AdStartUp | undefined;
   const runApp = async () => {

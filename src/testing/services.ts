@@ -1,11 +1,6 @@
-import { RatePromptManager } from '@/ads/ratePrompt';
-import { AnalyticsBridge } from '@/analytics/analyticsBridge';
-import { createAudioServices } from '@/audio/playback/audioServices';
 import type { AppDefinition } from '@/definition/types';
-import { DialogController } from '@/shell/dialogs/dialogController';
-import { NavigationStateNotifier } from '@/shell/navigationState';
-import { Navigator, type NavigationEventLog } from '@/shell/navigator';
-import type { AppServices } from '@/shell/services';
+import { createAppServices } from '@/shell/appServices';
+import type { NavigationEventLog } from '@/shell/navigator';
 
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 
@@ -20,27 +15,12 @@ export function createTestServices(
   platform: FakePlatform = createFakePlatform(),
 ) {
   const events: RecordedEvent[] = [];
-  const eventLog: NavigationEventLog = {
+  const navigationEvents: NavigationEventLog = {
     logEvent: (name, parameters) => events.push({ name, parameters }),
   };
-  const services: AppServices = {
-    definition,
-    platform,
-    navigator: new Navigator(() => eventLog),
-    navigationState: new NavigationStateNotifier(),
+  const services = createAppServices(definition, platform, {
     reportError: (error) => platform.crash.captureException(error),
-    audio: createAudioServices(platform, definition),
-    analytics: new AnalyticsBridge(platform.analytics, platform.log),
-    dialogs: new DialogController(),
-    ratePrompt: new RatePromptManager(
-      {
-        preferences: platform.preferences,
-        store: platform.store,
-        os: platform.device.os,
-        log: platform.log,
-      },
-      () => platform.clock.now(),
-    ),
-  };
+    navigationEvents,
+  });
   return { services, platform, events };
 }

@@ -24,6 +24,8 @@ import { parseArgs } from 'node:util';
 
 import { parseBuffer } from 'music-metadata';
 
+import { median } from './stats.mjs';
+
 register('./ts-loader.mjs', import.meta.url);
 
 const { values: options } = parseArgs({ options: { rounds: { type: 'string', default: '25' } } });
@@ -98,12 +100,6 @@ function mp3(total, picture) {
   for (let at = tag.length; at < total; at += audio.length)
     audio.copy(file, at, 0, Math.min(audio.length, total - at));
   return { file, tagBytes: tag.length };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** Our reader over the file by range, as the asset bundle reads it; answers the bytes read. */

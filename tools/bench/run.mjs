@@ -19,6 +19,8 @@ import { launchChromium } from '../chromium.mjs';
 import { distDir, repoRoot, runExpo } from '../expo.mjs';
 import { startStaticServer } from '../static-server.mjs';
 
+import { median } from './stats.mjs';
+
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '9' },
@@ -168,12 +170,6 @@ async function measure(browser, target, server) {
   } finally {
     await context.close();
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function summarise(samples) {

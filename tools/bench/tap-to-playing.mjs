@@ -12,6 +12,8 @@ import { launchChromium } from '../chromium.mjs';
 import { distDir } from '../expo.mjs';
 import { startStaticServer } from '../static-server.mjs';
 
+import { median } from './stats.mjs';
+
 const { values: options } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
 const runs = Number(options.runs);
 if (!Number.isInteger(runs) || runs < 1) {
@@ -77,12 +79,6 @@ async function measure(browser, url) {
   } finally {
     await context.close();
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const server = await startStaticServer({ root: distDir });
