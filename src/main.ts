@@ -1,18 +1,22 @@
 import 'react-native-gesture-handler';
 
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, Fragment, StrictMode } from 'react';
 
 import { appDefinition } from '@/definition/app/definition';
 import { createPlatformPorts } from '@/platform';
-import { AppView } from '@/shell/AppView';
-import { RootHost, RootViewSlot } from '@/shell/RootHost';
-import { startApp } from '@/shell/startUp';
+import { AppView } from '@/app/AppView';
+import { RootHost, RootViewSlot } from '@/app/RootHost';
+import { startApp } from '@/app/startUp';
 
 const slot = new RootViewSlot();
 
+// In development the app renders under StrictMode, so a view that keeps what an
+// effect's clean-up disposed of fails at once instead of on a device.
+const Mode = __DEV__ ? StrictMode : Fragment;
+
 function Root() {
-  return createElement(RootHost, { slot });
+  return createElement(Mode, null, createElement(RootHost, { slot }));
 }
 
 registerRootComponent(Root);

@@ -1,9 +1,9 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@/testing/render';
 
 import { appDefinition } from '@/definition/app/definition';
 import { LAUNCH_NOTICE_SHOWN_KEY, LICENSE_ACCEPTED_KEY } from '@/notices/legalNotices';
 import { FakePreferences } from '@/platform/preferences/fake';
-import { AppView } from '@/shell/AppView';
+import { AppView } from '@/app/AppView';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { createTestServices } from '@/testing/services';
 

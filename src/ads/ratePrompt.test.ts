@@ -4,7 +4,7 @@ import { FakeDebugLog } from '@/platform/log/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import type { Preferences } from '@/platform/preferences/types';
 import { FakeStoreReview } from '@/platform/store/fake';
-import { DialogController } from '@/shell/dialogs/dialogController';
+import { DialogController } from '@/ui/dialogs/dialogController';
 
 import { DEFAULT_RATE_MESSAGE, RATE_KEYS, RatePromptManager } from './ratePrompt';
 

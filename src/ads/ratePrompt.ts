@@ -3,7 +3,7 @@ import type { OperatingSystem } from '@/platform/device/types';
 import type { DebugLog } from '@/platform/log/types';
 import type { Preferences } from '@/platform/preferences/types';
 import type { StoreReview } from '@/platform/store/types';
-import type { DialogController } from '@/shell/dialogs/dialogController';
+import type { DialogController } from '@/ui/dialogs/dialogController';
 
 /** Every preference of the rate prompt begins with this. */
 export const RATE_PREFERENCE_PREFIX = 'rateApp_';

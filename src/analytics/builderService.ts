@@ -1,6 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
 
-import type { InterstitialPacer } from '@/ads/interstitialPacer';
 import type { BuilderServiceConfig } from '@/definition/types';
 import type { Clock, Timer } from '@/platform/clock/types';
 import type { HttpClient } from '@/platform/http/types';
@@ -58,6 +57,11 @@ function wholeNumber(value: unknown, key: string): number {
   return value;
 }
 
+/** Where a reply's "interstitialDelay" goes: the interstitial pacer's minimum gap. */
+export interface InterstitialGapSetting {
+  setMinimumGap(ms: number): void;
+}
+
 /**
  * The app's client of the builder's service: it asks for the remote settings
  * (a "ping") at construction, every 30 minutes while the app is in the
@@ -79,7 +83,7 @@ export class BuilderServiceClient {
   readonly splashDelays: Observable<number> = this.splash.asObservable();
 
   constructor(
-    private readonly pacer: InterstitialPacer,
+    private readonly pacer: InterstitialGapSetting,
     private readonly config: BuilderServiceConfig,
     private readonly ports: BuilderServicePorts,
   ) {

@@ -1,8 +1,8 @@
 import type { ScreenDefinition } from '@/definition/types';
 import type { CrashReportingClient } from '@/platform/crash/types';
 import type { Preferences } from '@/platform/preferences/types';
-import { logBestEffortError } from '@/shell/errorLogHook';
-import { destinationTypeName, type NavigationListener } from '@/shell/navigator';
+import { logBestEffortError } from '@/platform/log/errorLogHook';
+import { destinationTypeName, type NavigationListener } from '@/navigation/navigator';
 
 /** The stored switch for screen-view tracking; absent means on. */
 export const SCREEN_VIEWS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

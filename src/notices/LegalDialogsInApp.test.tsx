@@ -1,8 +1,8 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@/testing/render';
 
 import { appDefinition } from '@/definition/app/definition';
 import { FakePreferences } from '@/platform/preferences/fake';
-import { AppView } from '@/shell/AppView';
+import { AppView } from '@/app/AppView';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { createTestServices } from '@/testing/services';
 

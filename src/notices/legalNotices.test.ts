@@ -4,8 +4,8 @@ import { FakeCrashReporter } from '@/platform/crash/fake';
 import { FakeDebugLog } from '@/platform/log/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeUrlOpener } from '@/platform/urls/fake';
-import { DialogController } from '@/shell/dialogs/dialogController';
-import { setErrorLogHook } from '@/shell/errorLogHook';
+import { DialogController } from '@/ui/dialogs/dialogController';
+import { setErrorLogHook } from '@/platform/log/errorLogHook';
 
 import {
   checkLicenseAgreement,

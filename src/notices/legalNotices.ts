@@ -3,11 +3,9 @@ import type { CrashReporter } from '@/platform/crash/types';
 import type { DebugLog } from '@/platform/log/types';
 import type { Preferences } from '@/platform/preferences/types';
 import type { UrlOpener } from '@/platform/urls/types';
-import type { DialogController, DialogContent } from '@/shell/dialogs/dialogController';
-import { logBestEffortError } from '@/shell/errorLogHook';
-import type { AppServices } from '@/shell/services';
+import type { DialogController, DialogContent } from '@/ui/dialogs/dialogController';
+import { logBestEffortError } from '@/platform/log/errorLogHook';
 
-import { afterNextFrame } from './afterNextFrame';
 import { openLegalLink } from './legalLinks';
 import { decodeLegalBody } from './legalText';
 
@@ -127,18 +125,4 @@ function showLaunchNotice(context: LegalNoticeContext): void {
     dismissable: false,
     testID: 'launch-notice-dialog',
   });
-}
-
-/** The legal dialogs' context from the app's services. */
-export function legalNoticeContextOf(services: AppServices): LegalNoticeContext {
-  const { platform } = services;
-  return {
-    definition: services.definition,
-    preferences: platform.preferences,
-    dialogs: services.dialogs,
-    urls: platform.urls,
-    crash: platform.crash,
-    log: platform.log,
-    afterNextFrame,
-  };
 }

@@ -3,7 +3,7 @@ import { Appbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import type { IconDefinition } from '@/definition/types';
-import { Glyph, MaterialGlyph, materialIcon } from '@/shell/icons';
+import { Glyph, MaterialGlyph, materialIcon } from '@/ui/icons';
 
 import type { SearchBar } from './searchBar';
 

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@/testing/render';
 import { PaperProvider } from 'react-native-paper';
 
 import { appDefinition } from '@/definition/app/definition';
 import type { AppDefinition, ScreenEntry } from '@/definition/types';
 import { LAUNCH_NOTICE_SHOWN_KEY, LICENSE_ACCEPTED_KEY } from '@/notices/legalNotices';
 import { FakePreferences } from '@/platform/preferences/fake';
-import { AppView } from '@/shell/AppView';
+import { AppView } from '@/app/AppView';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { createTestServices } from '@/testing/services';
 import { playerEntry, playerScreen } from '@/testing/syntheticScreens';

@@ -1,21 +1,15 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { SearchType, type ScreenDefinition } from '@/definition/types';
-import { useServices } from '@/shell/services';
+import { useOwned } from '@/ui/useOwned';
 
-import { SearchBar, type SearchBarState } from './searchBar';
-import { SearchController } from './searchController';
-import { ScreenSearch } from './searchIndex';
-
-/** The search of one screen: its controller and its bar, living as long as the screen. */
-export interface ScreenSearchSession {
-  readonly controller: SearchController;
-  readonly bar: SearchBar;
-}
+import type { SearchBarState } from './searchBar';
+import { useSearchSessions } from './SearchContext';
+import type { ScreenSearchSession } from './searchSessions';
 
 // Read by screens without search, so that the hooks below run on every screen alike.
 const NO_BAR = createStore<SearchBarState>()(() => ({ open: false, text: '' }));
@@ -30,16 +24,12 @@ export function useScreenSearch(screen: ScreenDefinition): {
   session: ScreenSearchSession | null;
   barOpen: boolean;
 } {
-  const { definition, platform } = useServices();
-  const [session] = useState((): ScreenSearchSession | null => {
-    if (screen.searchType === SearchType.none) return null;
-    const controller = new SearchController({
-      createSearch: () => ScreenSearch.of(definition.screens),
-      onError: (error) => platform.log.debug(`Search failed: ${String(error)}`),
-    });
-    return { controller, bar: new SearchBar(controller) };
-  });
-  useEffect(() => () => session?.controller.dispose(), [session]);
+  const sessions = useSearchSessions();
+  const offersSearch = screen.searchType !== SearchType.none;
+  const session = useOwned(
+    () => (offersSearch ? sessions.create() : null),
+    [sessions, offersSearch],
+  );
 
   const barOpen = useStore(session?.bar.store ?? NO_BAR, (state) => state.open);
   useEffect(() => {

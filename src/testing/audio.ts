@@ -10,6 +10,7 @@ import { FakeAssetBundle } from '@/platform/assets/fake';
 import { FakeAudioOutput, FakeMediaSessionPort } from '@/platform/audio/fake';
 import type { OperatingSystem } from '@/platform/device';
 import type { AppLifecycle } from '@/platform/lifecycle';
+import { FakeRingtoneSetter } from '@/platform/ringtone/fake';
 import { FakeTemporaryFiles } from '@/platform/files/fake';
 import { FakeDebugLog } from '@/platform/log/fake';
 
@@ -83,6 +84,7 @@ export function createAudioHarness(options: AudioHarnessOptions = {}) {
       log,
       os: options.os ?? 'ios',
       lifecycle: options.lifecycle,
+      ringtone: new FakeRingtoneSetter(),
     },
     PACKAGE_ID,
     seededRandom(),

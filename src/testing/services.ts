@@ -1,6 +1,6 @@
 import type { AppDefinition } from '@/definition/types';
-import { createAppServices } from '@/shell/appServices';
-import type { NavigationEventLog } from '@/shell/navigator';
+import { createAppServices } from '@/app/appServices';
+import type { NavigationEventLog } from '@/navigation/navigator';
 
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 

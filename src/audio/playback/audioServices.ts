@@ -4,8 +4,10 @@ import type { OperatingSystem } from '@/platform/device';
 import type { TemporaryFiles } from '@/platform/files';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { DebugLog } from '@/platform/log';
+import type { RingtoneSetter, SoundTarget } from '@/platform/ringtone';
 import { createTagReader, type TagReader } from '@/platform/tags';
 
+import { setAs, type SetAsOutcome } from '../ringtone/setAs';
 import type { QueueItem } from '../tracks';
 import { mediaSessionConfig, startPlaybackService, type PlaybackService } from './playbackService';
 import { ActivePlaylistRegistry } from './registry';
@@ -19,6 +21,7 @@ export interface AudioPorts {
   readonly log: DebugLog;
   readonly os: OperatingSystem;
   readonly lifecycle?: AppLifecycle;
+  readonly ringtone: RingtoneSetter;
 }
 
 /**
@@ -37,6 +40,16 @@ export class AudioServices {
     private readonly random: () => number = Math.random,
   ) {
     this.tags = createTagReader(ports.assets);
+  }
+
+  /** Whether the playing track can be made a system sound here (Android with the host's handler). */
+  get canSetAs(): boolean {
+    return this.ports.ringtone.available;
+  }
+
+  /** Makes `item` (the playing item) the phone's ringtone, notification or alarm sound. */
+  setAs(target: SoundTarget, item: QueueItem | undefined): Promise<SetAsOutcome> {
+    return setAs(target, item, this.ports.ringtone, this.ports.log);
   }
 
   /** Starts the media session with a new service for `tracks` from `index`. Throws when it cannot. */
@@ -69,12 +82,13 @@ export function createAudioServices(
     readonly log: DebugLog;
     readonly device: { readonly os: OperatingSystem };
     readonly lifecycle?: AppLifecycle;
+    readonly ringtone: RingtoneSetter;
   },
   definition: { readonly packageId: string },
 ): AudioServices {
-  const { audio, assets, temporaryFiles, log, device, lifecycle } = platform;
+  const { audio, assets, temporaryFiles, log, device, lifecycle, ringtone } = platform;
   return new AudioServices(
-    { audio, assets, temporaryFiles, log, os: device.os, lifecycle },
+    { audio, assets, temporaryFiles, log, os: device.os, lifecycle, ringtone },
     definition.packageId,
   );
 }

@@ -10,7 +10,7 @@ import {
 import { useTheme } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { Glyph } from '@/shell/icons';
+import { Glyph } from '@/ui/icons';
 
 import { ActivePlayerStatus } from '../playback/playerController';
 import { imageDataUri } from './base64';

@@ -1,4 +1,4 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@/testing/render';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import type { AudioPlayerDefinition } from '@/definition/types';
 import { RingtonePlatformError } from '@/platform/ringtone';
 import { FakeAssetBundle } from '@/platform/assets/fake';
 import { FakeRingtoneSetter } from '@/platform/ringtone/fake';
-import { ServicesProvider } from '@/shell/services';
+import { ServicesProvider } from '@/app/services';
 import { defaultArtworkBytes, mp3WithCover } from '@/testing/audio';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { createTestServices } from '@/testing/services';

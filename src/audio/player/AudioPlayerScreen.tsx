@@ -1,47 +1,61 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import type { AudioPlayerDefinition } from '@/definition/types';
-import type { FrameAction } from '@/shell/ScreenFrame';
-import { useServices } from '@/shell/services';
+import type { FrameAction } from '@/ui/ScreenChrome';
+import { useUiServices } from '@/ui/uiServices';
+import { useOwned } from '@/ui/useOwned';
 
-import { PlayerController } from '../playback/playerController';
+import {
+  INITIAL_PLAYER_STATE,
+  PlayerController,
+  type PlayerState,
+} from '../playback/playerController';
 import { TracksStatus } from '../tracks';
+import { useAudioServices } from './audioContext';
 import { createPlayerScreenParts, PlayerScreenProvider, type PlayerScreenParts } from './context';
 import { PlayerBody } from './PlayerBody';
 import { OwnIcons } from './playerIcons';
 import { SetAsControl } from './SetAsControl';
 
+// Read until the screen's controller exists, so the hooks run alike on every render.
+const NOT_LOADED = createStore<PlayerState>()(() => INITIAL_PLAYER_STATE);
+
 /**
  * An audio-player screen's body and app-bar actions. The screen owns its
- * controller (and sleep timer) for as long as it is shown; the playback goes
+ * controller (and sleep timer) for as long as it is mounted, made after the
+ * first render; the playback goes
  * on when it closes.
  */
 export function useAudioPlayerScreen(screen: AudioPlayerDefinition): {
   readonly actions: readonly FrameAction[];
   readonly body: ReactNode;
 } {
-  const { definition, audio, platform, reportError } = useServices();
-  const [parts] = useState<PlayerScreenParts>(() =>
-    createPlayerScreenParts(
-      screen,
-      new PlayerController({
-        route: screen.route,
-        playlist: screen.playlist,
-        appName: definition.appName,
-        audio,
-      }),
-      reportError,
-    ),
+  const { definition, reportError } = useUiServices();
+  const audio = useAudioServices();
+  const parts = useOwned<PlayerScreenParts>(
+    () =>
+      createPlayerScreenParts(
+        screen,
+        new PlayerController({
+          route: screen.route,
+          playlist: screen.playlist,
+          appName: definition.appName,
+          audio,
+        }),
+        reportError,
+      ),
+    [screen, definition, audio, reportError],
   );
-  useEffect(() => () => parts.dispose(), [parts]);
 
   const loaded = useStore(
-    parts.controller.store,
+    parts?.controller.store ?? NOT_LOADED,
     (state) => state.tracksStatus === TracksStatus.tracksLoaded,
   );
   const actions: FrameAction[] = [];
-  if (loaded && platform.ringtone.available) {
+  if (!parts) return { actions, body: null };
+  if (loaded && audio.canSetAs) {
     actions.push({
       icon: OwnIcons.setAs,
       tooltip: 'Set as...',

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconDefinition } from '@/definition/types';
-import { Glyph } from '@/shell/icons';
+import { Glyph } from '@/ui/icons';
 
 interface ControlButtonProps {
   readonly label: string;

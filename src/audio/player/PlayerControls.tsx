@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { Glyph } from '@/shell/icons';
+import { Glyph } from '@/ui/icons';
 
 import { sameItem } from '../tracks';
 import { usePlayerScreen, usePlayerState } from './context';

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Appbar, Menu } from 'react-native-paper';
 
 import type { SoundTarget } from '@/platform/ringtone';
-import { Glyph } from '@/shell/icons';
-import { useServices } from '@/shell/services';
+import { Glyph } from '@/ui/icons';
 
-import { setAs, SET_AS_ERROR_TEXT } from '../ringtone/setAs';
+import { SET_AS_ERROR_TEXT } from '../ringtone/setAs';
+import { useAudioServices } from './audioContext';
 import type { PlayerScreenParts } from './context';
 import { OwnIcons } from './playerIcons';
 
@@ -25,14 +25,15 @@ export function SetAsControl({
   color: string;
   onError: (error: unknown) => void;
 }) {
-  const { platform } = useServices();
+  const audio = useAudioServices();
   const { screen, controller, snackbars } = parts;
   const [open, setOpen] = useState(false);
 
   const run = (target: SoundTarget) => {
     setOpen(false);
     const { queue, playingIndex } = controller.state;
-    setAs(target, queue[playingIndex], platform.ringtone, platform.log)
+    audio
+      .setAs(target, queue[playingIndex])
       .then((outcome) => {
         if (outcome.kind === 'done') snackbars.show(outcome.text);
         else if (outcome.kind === 'error') snackbars.show(SET_AS_ERROR_TEXT, 'error');

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, Text, useTheme } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { Glyph, materialIcon } from '@/shell/icons';
+import { Glyph, materialIcon } from '@/ui/icons';
 
 import { sleepTimerText } from '../durations';
 import { ControlButton } from './ControlButton';

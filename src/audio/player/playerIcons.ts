@@ -1,5 +1,5 @@
 import type { IconDefinition } from '@/definition/types';
-import { materialIcon } from '@/shell/icons';
+import { materialIcon } from '@/ui/glyphs';
 
 /**
  * An icon of the player. `codePoint` is its number in the icon set the app's

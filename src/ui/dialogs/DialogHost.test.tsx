@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@/testing/render';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 

@@ -3,10 +3,10 @@ import { ScreenViewListener } from '@/analytics/screenViews';
 import type { AppDefinition } from '@/definition/types';
 import type { PlatformPorts } from '@/platform';
 
-import { runAdStartUp, type AdStartUp } from './adStartUp';
+import { runAdStartUp, type AdStartUp } from '@/ads/adStartUp';
 import { createAppServices } from './appServices';
 import { ErrorGuard } from './errorGuard';
-import { setErrorLogHook } from './errorLogHook';
+import { setErrorLogHook } from '@/platform/log/errorLogHook';
 import type { AppServices } from './services';
 
 export interface StartUpOptions {

@@ -2,11 +2,15 @@ import { RatePromptManager } from '@/ads/ratePrompt';
 import { AnalyticsBridge } from '@/analytics/analyticsBridge';
 import { createAudioServices } from '@/audio/playback/audioServices';
 import type { AppDefinition } from '@/definition/types';
+import type { LegalNoticeContext } from '@/notices/legalNotices';
+import { afterNextFrame } from '@/notices/afterNextFrame';
 import type { PlatformPorts } from '@/platform';
+import { SearchSessions } from '@/search/searchSessions';
+import { openLink } from '@/ui/openLink';
 
-import { DialogController } from './dialogs/dialogController';
-import { NavigationStateNotifier } from './navigationState';
-import { Navigator, type NavigationEventLog } from './navigator';
+import { DialogController } from '@/ui/dialogs/dialogController';
+import { NavigationStateNotifier } from '@/navigation/navigationState';
+import { Navigator, type NavigationEventLog } from '@/navigation/navigator';
 import type { AppServices } from './services';
 
 export interface AppServicesOptions {
@@ -27,12 +31,22 @@ export function createAppServices(
 ): AppServices {
   const analytics = new AnalyticsBridge(platform.analytics, platform.log);
   const events = options.navigationEvents ?? analytics;
+  const { reportError } = options;
   return {
     definition,
     platform,
     navigator: new Navigator(() => events),
     navigationState: new NavigationStateNotifier(),
-    reportError: options.reportError,
+    reportError,
+    ui: {
+      definition,
+      reportError,
+      imageSource: (path) => platform.assets.imageSource(path),
+      openUrl: (url) => {
+        openLink(platform.urls, url).catch(reportError);
+      },
+    },
+    search: new SearchSessions(definition.screens, platform.log),
     audio: createAudioServices(platform, definition),
     analytics,
     dialogs: new DialogController(),
@@ -45,5 +59,19 @@ export function createAppServices(
       },
       () => platform.clock.now(),
     ),
+  };
+}
+
+/** The legal dialogs' context from the app's services. */
+export function legalNoticeContextOf(services: AppServices): LegalNoticeContext {
+  const { platform } = services;
+  return {
+    definition: services.definition,
+    preferences: platform.preferences,
+    dialogs: services.dialogs,
+    urls: platform.urls,
+    crash: platform.crash,
+    log: platform.log,
+    afterNextFrame,
   };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@/testing/render';
 
 import { appDefinition } from '@/definition/app/definition';
 import type { AppDefinition, DashboardDefinition, ScreenEntry } from '@/definition/types';
@@ -6,7 +6,7 @@ import { createFakePlatform } from '@/testing/fakePlatform';
 import { createTestServices } from '@/testing/services';
 
 import { AppView } from './AppView';
-import type { NavigationListener } from './navigator';
+import type { NavigationListener } from '@/navigation/navigator';
 
 const sample = appDefinition();
 

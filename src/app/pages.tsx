@@ -1,11 +1,11 @@
 import { useAudioPlayerScreen } from '@/audio/player/AudioPlayerScreen';
 import type { AudioPlayerDefinition, ScreenEntry } from '@/definition/types';
+import { resolvePageEntry } from '@/navigation/routeTable';
+import { AboutBody } from '@/screens/about/AboutScreen';
+import { DashboardBody } from '@/screens/dashboard/DashboardScreen';
+import { useUiServices } from '@/ui/uiServices';
 
-import { AboutScreen } from './about/AboutScreen';
-import { DashboardScreen } from './dashboard/DashboardScreen';
-import { resolvePageEntry } from './routeTable';
 import { ScreenFrame } from './ScreenFrame';
-import { useServices } from './services';
 
 /** The audio-player route's frame; its body and its "Set as" action are the player's. */
 function AudioPlayerPage({ screen }: { screen: AudioPlayerDefinition }) {
@@ -17,22 +17,30 @@ function AudioPlayerPage({ screen }: { screen: AudioPlayerDefinition }) {
   );
 }
 
-/** The screen of an entry, by its kind. */
+/** The screen of an entry, by its kind, in the frame every screen shares. */
 export function ScreenForEntry({ entry }: { entry: ScreenEntry }) {
   switch (entry.kind) {
     case 'dashboard':
-      return <DashboardScreen screen={entry.screen} />;
+      return (
+        <ScreenFrame screen={entry.screen} testID="dashboard-screen">
+          <DashboardBody screen={entry.screen} />
+        </ScreenFrame>
+      );
     case 'audioPlayer':
       return <AudioPlayerPage screen={entry.screen} />;
     case 'about':
-      return <AboutScreen screen={entry.screen} />;
+      return (
+        <ScreenFrame screen={entry.screen} testID="about-screen">
+          <AboutBody screen={entry.screen} />
+        </ScreenFrame>
+      );
   }
 }
 
 /** A route's page builder: it reads the provided definition and falls back to its own entry. */
 export function pageFor(entry: ScreenEntry) {
   function Page() {
-    const { definition } = useServices();
+    const { definition } = useUiServices();
     return <ScreenForEntry entry={resolvePageEntry(definition, entry)} />;
   }
   Page.displayName = `Page(${entry.screen.route})`;

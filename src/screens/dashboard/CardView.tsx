@@ -3,10 +3,9 @@ import { Card, TouchableRipple } from 'react-native-paper';
 
 import type { CardDefinition } from '@/definition/types';
 
-import { useNavigationContext } from '../navigationContext';
-import { openLink } from '../openLink';
-import { useServices } from '../services';
-import { argbToColor, toTextStyle } from '../theme';
+import { useOpenScreen } from '@/navigation/navigationContext';
+import { useUiServices } from '@/ui/uiServices';
+import { argbToColor, toTextStyle } from '@/ui/theme';
 
 import { alignItemsOf, justifyOf } from './alignment';
 
@@ -22,8 +21,8 @@ interface CardViewProps {
  * navigator; a link card opens its address in the platform's browser.
  */
 export function CardView({ card, width, height }: CardViewProps) {
-  const { definition, navigator, platform, reportError } = useServices();
-  const context = useNavigationContext();
+  const { definition, imageSource, openUrl } = useUiServices();
+  const openScreen = useOpenScreen();
   const { border } = card;
   const radii = {
     borderTopLeftRadius: border.radii.topLeft,
@@ -31,15 +30,13 @@ export function CardView({ card, width, height }: CardViewProps) {
     borderBottomRightRadius: border.radii.bottomRight,
     borderBottomLeftRadius: border.radii.bottomLeft,
   };
-  const image = card.backgroundImage
-    ? platform.assets.imageSource(card.backgroundImage)
-    : undefined;
+  const image = card.backgroundImage ? imageSource(card.backgroundImage) : undefined;
 
   const onPress = () => {
     if (card.kind === 'playlistCard') {
-      navigator.openScreen(context, card.target).catch(reportError);
+      openScreen(card.target);
     } else {
-      openLink(platform.urls, card.url).catch(reportError);
+      openUrl(card.url);
     }
   };
 

@@ -10,7 +10,7 @@ import { createUncaughtErrorSource } from '@/platform/errors/reactNative';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { createFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 
-import { logBestEffortError, setErrorLogHook } from './errorLogHook';
+import { logBestEffortError, setErrorLogHook } from '@/platform/log/errorLogHook';
 import type { AppServices } from './services';
 import { startApp } from './startUp';
 

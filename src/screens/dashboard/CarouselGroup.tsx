@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 
 import type { CardDefinition, CarouselGroupDefinition } from '@/definition/types';
 
-import { useServices } from '../services';
+import { useUiServices } from '@/ui/uiServices';
 
 import { CardView } from './CardView';
 import { carouselCell, carouselHeight, intoColumns } from './carouselLayout';
@@ -11,7 +11,7 @@ import { resolveCardLink } from './componentResolution';
 
 /** A horizontally scrolling grid of cards, filled column by column. */
 export function CarouselGroup({ group }: { group: CarouselGroupDefinition }) {
-  const { definition } = useServices();
+  const { definition } = useUiServices();
   const [width, setWidth] = useState(0);
   const cards = useMemo(
     () =>

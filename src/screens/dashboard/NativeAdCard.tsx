@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { NativeAdCardDefinition } from '@/definition/types';
 
-import { argbToColor } from '../theme';
+import { argbToColor } from '@/ui/theme';
 
 /**
  * The frame of a native-ad card: its colour, border and padding. It holds no

@@ -2,11 +2,11 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer, Text, useTheme } from 'react-native-paper';
 
-import type { DrawerDefinition, ScreenDefinition } from '@/definition/types';
+import type { DrawerDefinition } from '@/definition/types';
 
-import { Glyph } from '../icons';
-import type { NavigationContext } from '../navigator';
-import { useServices } from '../services';
+import { Glyph } from '@/ui/icons';
+import { useOpenFromDrawer } from '@/navigation/navigationContext';
+import type { NavigationContext } from '@/navigation/navigator';
 
 interface AppDrawerProps {
   readonly drawer: DrawerDefinition;
@@ -16,10 +16,8 @@ interface AppDrawerProps {
 
 /** The navigation drawer: a header, then screen items, separators and section labels. */
 export function AppDrawer({ drawer, context }: AppDrawerProps) {
-  const { navigator, reportError } = useServices();
   const theme = useTheme();
-  const open = (screen: ScreenDefinition) =>
-    navigator.openFromDrawer(context, screen).catch(reportError);
+  const open = useOpenFromDrawer(context);
   return (
     <ScrollView
       testID="app-drawer"

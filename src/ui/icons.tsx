@@ -3,6 +3,8 @@ import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { IconDefinition } from '@/definition/types';
 
+export { MaterialGlyph, materialIcon } from './glyphs';
+
 /*
  * Icon fonts are loaded by deep path, one file each, so that the bundle does
  * not pull every icon set that the icon package ships.
@@ -11,19 +13,6 @@ const ICON_FONTS = {
   FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
   MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 } as const;
-
-/** Material icon code points the shell uses. */
-export const MaterialGlyph = {
-  arrowBack: 0xe5c4,
-  menu: 0xe5d2,
-  info: 0xe88e,
-  search: 0xe8b6,
-  close: 0xe5cd,
-} as const;
-
-export function materialIcon(codePoint: number): IconDefinition {
-  return { codePoint, fontFamily: 'MaterialIcons', mirrored: false };
-}
 
 interface GlyphProps {
   readonly icon: IconDefinition;

@@ -2,8 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ComponentDefinition, DashboardDefinition } from '@/definition/types';
 
-import { ScreenFrame } from '../ScreenFrame';
-import { useServices } from '../services';
+import { useUiServices } from '@/ui/uiServices';
 
 import { CardView } from './CardView';
 import { CarouselGroup } from './CarouselGroup';
@@ -11,9 +10,9 @@ import { resolveCardLink } from './componentResolution';
 import { NativeAdCard } from './NativeAdCard';
 import { TitleGroup } from './TitleGroup';
 
-/** The home screen: its component order's links, resolved, in a vertical list. */
-export function DashboardScreen({ screen }: { screen: DashboardDefinition }) {
-  const { definition } = useServices();
+/** The home screen's body: its component order's links, resolved, in a vertical list. */
+export function DashboardBody({ screen }: { screen: DashboardDefinition }) {
+  const { definition } = useUiServices();
   const components = screen.componentOrder
     .map((link) => ({ link, component: resolveCardLink(definition, link) }))
     .filter(
@@ -21,13 +20,11 @@ export function DashboardScreen({ screen }: { screen: DashboardDefinition }) {
         item.component !== undefined,
     );
   return (
-    <ScreenFrame screen={screen} testID="dashboard-screen">
-      <ScrollView contentContainerStyle={styles.list}>
-        {components.map(({ link, component }) => (
-          <DashboardComponent key={`${link.route} ${link.key}`} component={component} />
-        ))}
-      </ScrollView>
-    </ScreenFrame>
+    <ScrollView contentContainerStyle={styles.list}>
+      {components.map(({ link, component }) => (
+        <DashboardComponent key={`${link.route} ${link.key}`} component={component} />
+      ))}
+    </ScrollView>
   );
 }
 

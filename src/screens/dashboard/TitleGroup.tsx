@@ -2,15 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TitleGroupDefinition } from '@/definition/types';
 
-import { useServices } from '../services';
-import { useColorSchemeName } from '../ScreenFrame';
-import { paletteOf, toTextStyle } from '../theme';
+import { useUiServices } from '@/ui/uiServices';
+import { useColorSchemeName } from '@/ui/useColorSchemeName';
+import { paletteOf, toTextStyle } from '@/ui/theme';
 
 import { textAlignOf } from './alignment';
 
 /** A section title of the dashboard. */
 export function TitleGroup({ group }: { group: TitleGroupDefinition }) {
-  const { definition } = useServices();
+  const { definition } = useUiServices();
   const scheme = useColorSchemeName();
   // On a dark background the generated (dark) title colour would vanish.
   const color = scheme === 'dark' ? paletteOf(definition.theme, 'dark').onSurface : undefined;

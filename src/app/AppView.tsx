@@ -8,24 +8,25 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppDefinition } from '@/definition/types';
-import { checkLicenseAgreement, legalNoticeContextOf } from '@/notices/legalNotices';
+import { checkLicenseAgreement } from '@/notices/legalNotices';
+import { legalNoticeContextOf } from './appServices';
 
-import { DialogHost } from './dialogs/DialogHost';
-import { drawerContent } from './drawer/AppDrawer';
-import { navigationContextOf } from './navigationContext';
-import type { NavigationContext } from './navigator';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { drawerContent } from '@/screens/drawer/AppDrawer';
+import { navigationContextOf } from '@/navigation/navigationContext';
+import type { NavigationContext } from '@/navigation/navigator';
 import { pageFor } from './pages';
-import { buildRouteTable } from './routeTable';
-import { useColorSchemeName } from './ScreenFrame';
-import { ServicesProvider, type AppServices } from './services';
-import { argbToColor, paletteOf, toPaperTheme, type ColorScheme } from './theme';
+import { buildRouteTable } from '@/navigation/routeTable';
+import { useColorSchemeName } from '@/ui/useColorSchemeName';
+import { compose, ServicesProvider, type AppServices } from './services';
+import { argbToColor, paletteOf, toPaperTheme, type ColorScheme } from '@/ui/theme';
 
 const Stack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
@@ -33,13 +34,6 @@ const STACK_ROUTE = 'app';
 
 class StackHandle {
   context: NavigationContext | undefined;
-}
-
-type Wrapper = (children: ReactNode) => ReactElement;
-
-/** Providers, outermost first: one list instead of nesting spread over files. */
-function compose(wrappers: readonly Wrapper[], child: ReactElement): ReactElement {
-  return wrappers.reduceRight<ReactElement>((inner, wrap) => wrap(inner), child);
 }
 
 function navigationTheme(definition: AppDefinition, scheme: ColorScheme): NavigationTheme {

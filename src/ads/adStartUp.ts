@@ -1,4 +1,4 @@
-import { InterstitialPacer } from '@/ads/interstitialPacer';
+import { InterstitialPacer } from './interstitialPacer';
 import { BuilderServiceClient, type BuilderServicePorts } from '@/analytics/builderService';
 import type { AppDefinition } from '@/definition/types';
 import type { DeviceInfo } from '@/platform/device/types';

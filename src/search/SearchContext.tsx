@@ -1,0 +1,6 @@
+import { createServiceContext } from '@/ui/serviceContext';
+
+import type { SearchSessions } from './searchSessions';
+
+export const [SearchSessionsProvider, useSearchSessions] =
+  createServiceContext<SearchSessions>('SearchSessions');

@@ -1,0 +1,29 @@
+/**
+ * The testing library, with every render under React's StrictMode, as the
+ * app renders in development: a view that keeps what an effect's clean-up
+ * disposed of, or runs set-up twice, fails here as it would in the app.
+ */
+import {
+  render as libraryRender,
+  renderHook as libraryRenderHook,
+  type RenderHookOptions,
+  type RenderOptions,
+} from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+export * from '@testing-library/react-native';
+
+// The test renderer's own switch for a strict root (effects mounted, cleaned
+// up and mounted again); the testing library passes unknown options through.
+const STRICT = { unstable_strictMode: true } as Record<string, unknown>;
+
+export function render(ui: ReactElement, options: RenderOptions = {}) {
+  return libraryRender(ui, { ...STRICT, ...options });
+}
+
+export function renderHook<Result, Props>(
+  callback: (props: Props) => Result,
+  options: RenderHookOptions<Props> = {},
+) {
+  return libraryRenderHook(callback, { ...STRICT, ...options });
+}

@@ -1,0 +1,165 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { Fragment, useMemo, type ReactNode } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Appbar, ThemeProvider } from 'react-native-paper';
+
+import type { IconDefinition, ScreenDefinition } from '@/definition/types';
+
+import { Glyph, MaterialGlyph, materialIcon } from './icons';
+import { argbToColor, paletteOf, toPaperTheme, toTextStyle } from './theme';
+import { useColorSchemeName } from './useColorSchemeName';
+import { useUiServices } from './uiServices';
+
+export const TOOLBAR_HEIGHT = 56;
+
+/** An app-bar action: an icon button whose tooltip is also its accessible label. */
+export interface FrameAction {
+  readonly icon: IconDefinition;
+  readonly tooltip: string;
+  readonly onPress: () => void;
+  /** Draws the action itself (a menu button, say) in the app bar's colour, instead of the icon button. */
+  readonly render?: (color: string) => ReactNode;
+}
+
+/** The app bar's colours, for a bar drawn in its place. */
+export interface AppBarColors {
+  readonly background: string;
+  readonly content: string;
+  readonly placeholder: string;
+}
+
+interface ScreenChromeProps {
+  readonly screen: ScreenDefinition;
+  /** The app bar's actions, in order. */
+  readonly actions: readonly FrameAction[];
+  /** Drawn instead of the app bar when given (an open search bar, say). */
+  readonly replaceAppBar?: (colors: AppBarColors) => ReactNode;
+  readonly testID?: string;
+  readonly children?: ReactNode;
+}
+
+/**
+ * What every screen looks like around its body: its theme, background, and
+ * the app bar with the leading button its navigation style asks for, its
+ * title and actions.
+ */
+export function ScreenChrome({
+  screen,
+  actions,
+  replaceAppBar,
+  testID,
+  children,
+}: ScreenChromeProps) {
+  const { definition, imageSource } = useUiServices();
+  const navigation = useNavigation();
+  const scheme = useColorSchemeName();
+  const themeDefinition = screen.screenTheme ?? definition.theme;
+  const paperTheme = useMemo(
+    () => toPaperTheme(themeDefinition, scheme),
+    [themeDefinition, scheme],
+  );
+  const palette = paletteOf(themeDefinition, scheme);
+  const onAppBar = argbToColor(palette.onAppBar);
+
+  const style = screen.navigationStyle;
+  let leading: ReactNode = null;
+  if (style === 'drawer') {
+    leading = (
+      <Appbar.Action
+        icon={iconRenderer(materialIcon(MaterialGlyph.menu))}
+        color={onAppBar}
+        accessibilityLabel="Open navigation menu"
+        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      />
+    );
+  } else if (style !== 'none' && navigation.canGoBack()) {
+    leading = (
+      <Appbar.Action
+        icon={iconRenderer(materialIcon(MaterialGlyph.arrowBack))}
+        color={onAppBar}
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+      />
+    );
+  }
+
+  const background = screen.backgroundImage ? imageSource(screen.backgroundImage) : undefined;
+  const body = <View style={styles.body}>{children}</View>;
+
+  let appBar: ReactNode = null;
+  if (screen.showAppBar && replaceAppBar) {
+    appBar = replaceAppBar({
+      background: argbToColor(palette.appBar),
+      content: onAppBar,
+      placeholder: argbToColor(((palette.onAppBar & 0xffffff) | 0xb3000000) >>> 0),
+    });
+  } else if (screen.showAppBar) {
+    appBar = (
+      <Appbar.Header
+        style={{ height: TOOLBAR_HEIGHT, backgroundColor: argbToColor(palette.appBar) }}
+      >
+        {leading}
+        <Appbar.Content
+          title={screen.title}
+          color={onAppBar}
+          titleStyle={toTextStyle(
+            themeDefinition.text.appBarTitle,
+            definition.theme.text.appBarTitle,
+            palette.onAppBar,
+          )}
+        />
+        {actions.map((action) =>
+          action.render ? (
+            <Fragment key={action.tooltip}>{action.render(onAppBar)}</Fragment>
+          ) : (
+            <Appbar.Action
+              key={action.tooltip}
+              icon={iconRenderer(action.icon)}
+              color={onAppBar}
+              accessibilityLabel={action.tooltip}
+              onPress={action.onPress}
+            />
+          ),
+        )}
+      </Appbar.Header>
+    );
+  }
+
+  return (
+    <ThemeProvider theme={paperTheme}>
+      <View
+        testID={testID}
+        style={[styles.screen, { backgroundColor: argbToColor(palette.background) }]}
+      >
+        {appBar}
+        {background !== undefined ? (
+          <ImageBackground
+            source={background}
+            resizeMode="cover"
+            imageStyle={imageFill}
+            style={styles.body}
+          >
+            {body}
+          </ImageBackground>
+        ) : (
+          body
+        )}
+      </View>
+    </ThemeProvider>
+  );
+}
+
+function iconRenderer(icon: IconDefinition) {
+  function AppBarIcon({ size, color }: { size: number; color: string }) {
+    return <Glyph icon={icon} size={size} color={color} />;
+  }
+  return AppBarIcon;
+}
+
+// Without an explicit size the web image keeps its natural size instead of covering the box.
+const imageFill = { width: '100%', height: '100%' } as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1, backgroundColor: 'transparent' },
+});
