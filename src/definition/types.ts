@@ -374,6 +374,22 @@ export interface PublisherConfig {
   readonly privacyPolicyUrl: string;
 }
 
+/**
+ * The ad networks' app-level settings. The native build reads the same values
+ * (the identity file) for the SDKs' app ids, which must be in the app's
+ * manifest and Info.plist before the SDKs start.
+ */
+export interface AdNetworksConfig {
+  /** AdMob's app id for Android: "ca-app-pub-" + 16 digits + "~" + 10 digits. */
+  readonly adMobAppIdAndroid: string;
+  /** AdMob's app id for iOS, of the same form. */
+  readonly adMobAppIdIos: string;
+  /** The Start.io app id (decimal digits). */
+  readonly startioAppId: string;
+  /** The device id sent with every consent-form request: 32 upper-case hexadecimal digits. */
+  readonly consentTestDeviceId: string;
+}
+
 /** A legal text; `body` is Base64 (standard alphabet, padded) of UTF-8 text. */
 export interface LegalText {
   readonly title: string;
@@ -415,4 +431,5 @@ export interface AppDefinition {
   readonly projectId: string;
   readonly publisher: PublisherConfig;
   readonly reservedFlag2: boolean;
+  readonly adNetworks: AdNetworksConfig;
 }

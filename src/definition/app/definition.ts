@@ -708,5 +708,6 @@ export const appDefinition = lazy((): AppDefinition => {
       privacyPolicyUrl: 'https://www.example.org/privacy',
     },
     reservedFlag2: true,
+    adNetworks: identity.adNetworks,
   };
 });
