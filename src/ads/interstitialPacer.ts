@@ -1,10 +1,38 @@
+import type { ScreenDefinition } from '@/definition/types';
+import type { NavigationListener } from '@/navigation/navigator';
+import type { Clock } from '@/platform/clock/types';
+
+import type { InterstitialHost, InterstitialUnit } from './units';
+
+/** Told when a full-screen ad starts to cover the app and when it is gone. */
+export interface FullScreenAdListener {
+  fullScreenAdStarted(): void;
+  fullScreenAdEnded(): void;
+}
+
 /**
- * The one interstitial pacer of the app. For now it holds the minimum gap
- * between two interstitials: start-up sets it from the app definition and
- * each settings reply of the builder's service that carries one overwrites it.
+ * The one interstitial pacer of the app: between screens it may hold a
+ * navigation, show one interstitial, and let the navigation go on when the
+ * ad is over, at most once per minimum gap and only while the builder's
+ * service allows interstitials.
  */
-export class InterstitialPacer {
+export class InterstitialPacer implements NavigationListener, InterstitialHost {
+  private readonly unitList: InterstitialUnit[] = [];
   private gapMs: number | undefined;
+  private lastShownTime = 0;
+  private lastShownUnit: InterstitialUnit | undefined;
+  private held: (() => void) | undefined;
+  private readonly fullScreenListeners = new Set<FullScreenAdListener>();
+
+  constructor(
+    private readonly clock: Clock,
+    /** The remote "isEnabled" setting, read at each navigation. */
+    private readonly interstitialsEnabled: () => boolean = () => true,
+  ) {}
+
+  get units(): readonly InterstitialUnit[] {
+    return this.unitList;
+  }
 
   /** Milliseconds that must pass between two interstitials; `undefined` until set. */
   get minimumGapMs(): number | undefined {
@@ -13,5 +41,69 @@ export class InterstitialPacer {
 
   setMinimumGap(ms: number): void {
     this.gapMs = ms;
+  }
+
+  /** Adds units, and attaches each (which starts its load). */
+  addUnits(units: readonly InterstitialUnit[]): void {
+    this.unitList.push(...units);
+  }
+
+  attachUnits(): void {
+    for (const unit of this.unitList) unit.attach(this);
+  }
+
+  interceptNavigation(target: ScreenDefinition, proceed: () => void): boolean {
+    if (this.unitList.length === 0 || target.interstitialKinds.length === 0) return false;
+    const candidates = this.unitList.filter((unit) => target.interstitialKinds.includes(unit.kind));
+    if (candidates.length === 0) return false;
+
+    const now = this.clock.now();
+    this.held = undefined;
+    if (this.lastShownTime !== 0 && now - this.lastShownTime < (this.gapMs ?? 0)) return false;
+
+    let fallback: InterstitialUnit | undefined;
+    for (const candidate of candidates) {
+      if (!candidate.isReady()) continue;
+      if (!this.interstitialsEnabled()) continue;
+      if (candidate !== this.lastShownUnit) {
+        this.held = proceed;
+        this.lastShownTime = now;
+        this.lastShownUnit = candidate;
+        candidate.show();
+        return true;
+      }
+      fallback = candidate;
+    }
+    if (fallback) {
+      this.held = proceed;
+      this.lastShownTime = now;
+      fallback.show();
+      return true;
+    }
+    return false;
+  }
+
+  onNavigated(): void {
+    // Nothing to do once a navigation has gone on.
+  }
+
+  resumeHeldNavigation(): void {
+    const held = this.held;
+    this.held = undefined;
+    held?.();
+  }
+
+  /** Listens for full-screen ads covering the app; answers the removal. */
+  addFullScreenListener(listener: FullScreenAdListener): () => void {
+    this.fullScreenListeners.add(listener);
+    return () => this.fullScreenListeners.delete(listener);
+  }
+
+  fullScreenAdStarted(): void {
+    for (const listener of this.fullScreenListeners) listener.fullScreenAdStarted();
+  }
+
+  fullScreenAdEnded(): void {
+    for (const listener of this.fullScreenListeners) listener.fullScreenAdEnded();
   }
 }

@@ -40,7 +40,7 @@ function setUp({
   const log = new FakeDebugLog();
   const clock = new FakeClock();
   const lifecycle = new FakeAppLifecycle();
-  const pacer = new InterstitialPacer();
+  const pacer = new InterstitialPacer(new FakeClock());
   pacer.setMinimumGap(APP_GAP_MS);
   const client = new BuilderServiceClient(
     pacer,
@@ -359,7 +359,7 @@ describe('the impression report', () => {
           const http = new FakeHttpClient();
           const clock = new FakeClock(now);
           const client = new BuilderServiceClient(
-            new InterstitialPacer(),
+            new InterstitialPacer(new FakeClock()),
             { ...config, appKey, signingKey },
             { http, log: new FakeDebugLog(), clock, lifecycle: new FakeAppLifecycle() },
           );

@@ -1,4 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BannerSlot } from '@/ads/BannerSlot';
 
 import type { ScreenDefinition } from '@/definition/types';
 import { useOpenScreen } from '@/navigation/navigationContext';
@@ -24,8 +27,8 @@ interface ScreenFrameProps {
 /**
  * The frame every screen kind shares: the chrome, with the Search action where
  * the screen offers search (and its bar and results), the screen's own
- * actions, the About action; and the rate prompt's chance after each frame of
- * a dashboard or player.
+ * actions, the About action; the body above the screen's banner slot; and
+ * the rate prompt's chance after each frame of a dashboard or player.
  */
 export function ScreenFrame({ screen, actions = [], testID, children }: ScreenFrameProps) {
   const { definition } = useUiServices();
@@ -79,13 +82,18 @@ export function ScreenFrame({ screen, actions = [], testID, children }: ScreenFr
           : undefined
       }
     >
-      {session ? (
-        <SearchableBody controller={session.controller} onOpen={openScreen}>
-          {children}
-        </SearchableBody>
-      ) : (
-        children
-      )}
+      <View style={styles.fill}>
+        {session ? (
+          <SearchableBody controller={session.controller} onOpen={openScreen}>
+            {children}
+          </SearchableBody>
+        ) : (
+          children
+        )}
+      </View>
+      <BannerSlot screen={screen} />
     </ScreenChrome>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,3 +1,5 @@
+import { AdServices } from '@/ads/adServices';
+import { pausePlaybackDuringAds } from './fullScreenAds';
 import { RatePromptManager } from '@/ads/ratePrompt';
 import { AnalyticsBridge } from '@/analytics/analyticsBridge';
 import { createAudioServices } from '@/audio/playback/audioServices';
@@ -32,9 +34,22 @@ export function createAppServices(
   const analytics = new AnalyticsBridge(platform.analytics, platform.log);
   const events = options.navigationEvents ?? analytics;
   const { reportError } = options;
+  const audio = createAudioServices(platform, definition);
+  const ads = new AdServices(
+    {
+      admob: platform.admob,
+      startio: platform.startio,
+      log: platform.log,
+      clock: platform.clock,
+      random: platform.random,
+    },
+    analytics,
+  );
+  ads.pacer.addFullScreenListener(pausePlaybackDuringAds(audio, platform.log));
   return {
     definition,
     platform,
+    ads,
     navigator: new Navigator(() => events),
     navigationState: new NavigationStateNotifier(),
     reportError,
@@ -47,7 +62,7 @@ export function createAppServices(
       },
     },
     search: new SearchSessions(definition.screens, platform.log),
-    audio: createAudioServices(platform, definition),
+    audio,
     analytics,
     dialogs: new DialogController(),
     ratePrompt: new RatePromptManager(

@@ -1,5 +1,8 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 
+import type { AdServices } from '@/ads/adServices';
+import { AdServicesProvider } from '@/ads/adsContext';
+import { NativeAdContent } from '@/ads/NativeAdContent';
 import type { RatePromptManager } from '@/ads/ratePrompt';
 import type { AnalyticsBridge } from '@/analytics/analyticsBridge';
 import type { AudioServices } from '@/audio/playback/audioServices';
@@ -12,6 +15,7 @@ import type { PlatformPorts } from '@/platform';
 import { SearchSessionsProvider } from '@/search/SearchContext';
 import type { SearchSessions } from '@/search/searchSessions';
 import type { DialogController } from '@/ui/dialogs/dialogController';
+import { AdSlotsProvider, type AdSlots } from '@/ui/adSlots';
 import { createServiceContext } from '@/ui/serviceContext';
 import { UiServicesProvider, type UiServices } from '@/ui/uiServices';
 
@@ -38,6 +42,8 @@ export interface AppServices {
   readonly search: SearchSessions;
   /** Where usage events go (the analytics SDK). */
   readonly analytics: AnalyticsBridge;
+  /** The ad managers: interstitial pacer, banners, native ads. */
+  readonly ads: AdServices;
 }
 
 /** What the screen frame asks of the app: the rate prompt and the dialogs it opens in. */
@@ -48,6 +54,8 @@ export interface FrameServices {
 
 export const [FrameServicesProvider, useFrameServices] =
   createServiceContext<FrameServices>('FrameServices');
+
+const AD_SLOTS: AdSlots = { NativeAdContent };
 
 type Wrapper = (children: ReactNode) => ReactElement;
 
@@ -76,6 +84,8 @@ export function ServicesProvider({
       (c) => <FrameServicesProvider value={frame}>{c}</FrameServicesProvider>,
       (c) => <AudioServicesProvider value={services.audio}>{c}</AudioServicesProvider>,
       (c) => <SearchSessionsProvider value={services.search}>{c}</SearchSessionsProvider>,
+      (c) => <AdServicesProvider value={services.ads}>{c}</AdServicesProvider>,
+      (c) => <AdSlotsProvider value={AD_SLOTS}>{c}</AdSlotsProvider>,
     ],
     <>{children}</>,
   );

@@ -58,7 +58,12 @@ describe('start-up', () => {
     expect(platform.device.calls).toBe(1);
     expect(attached).toEqual([app.services]);
     expect(app.services.definition).toBe(appDefinition());
-    expect(app.services.navigator.listeners).toEqual([expect.any(ScreenViewListener)]);
+    // The pacer and the banner manager, then the screen-view listener last.
+    const { ads } = app.services;
+    expect(app.services.navigator.listeners[0]).toBe(ads.pacer);
+    expect(app.services.navigator.listeners[1]).toBe(ads.banners);
+    expect(app.services.navigator.listeners[2]).toBeInstanceOf(ScreenViewListener);
+    expect(app.services.navigator.listeners).toHaveLength(3);
   });
 
   it('starts crash reporting first, then the pacer and the ping, the device check, the root view and analytics', async () => {
@@ -146,17 +151,18 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['Android API level 19', new FakeDeviceInfo('android', 19)],
-    ['iOS', new FakeDeviceInfo('ios')],
+    // No ads at all below API level 20: only the screen-view listener.
+    ['Android API level 19', new FakeDeviceInfo('android', 19), 1],
+    ['iOS', new FakeDeviceInfo('ios'), 3],
   ])(
     'still starts the app on %s, with the ping, the screen views and analytics',
-    async (_case, device) => {
+    async (_case, device, listeners) => {
       const { app, attached, platform } = start({ device });
       await app.ready;
       expect(attached).toHaveLength(1);
       expect(platform.crash.captured).toEqual([]);
       expect(platform.http.requests).toHaveLength(1);
-      expect(app.services.navigator.listeners).toHaveLength(1);
+      expect(app.services.navigator.listeners).toHaveLength(listeners);
       expect(platform.analytics.events.map((event) => event.name)).toEqual(['v3-app-launch']);
     },
   );

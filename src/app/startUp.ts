@@ -51,7 +51,7 @@ export function startApp(options: StartUpOptions): StartedApp {
   let adStartUp: AdStartUp | undefined;
   const runApp = async () => {
     try {
-      adStartUp = runAdStartUp(definition, platform);
+      adStartUp = runAdStartUp(definition, services.ads, services.navigator, platform);
       await adStartUp.finished;
     } catch (error) {
       // A failed ad start-up is reported; the app still starts, without ads.

@@ -3,10 +3,12 @@
  * folder's index resolves to the native or the web implementation at build time.
  */
 import { assetManifest } from '@/definition/app/assets';
+import { createAdMobSdk, type AdMobSdk } from '@/platform/admob';
 import { createAssetBundle, type AssetBundle } from '@/platform/assets';
 import { createAnalyticsSdk, type AnalyticsSdk } from '@/platform/analytics';
 import { audioAssets, createAudioPlatform, type AudioPlatform } from '@/platform/audio';
 import { createClock, type Clock } from '@/platform/clock';
+import { createConsentChannel, type ConsentChannel } from '@/platform/consent';
 import { createCrashReporting, type CrashReportingClient } from '@/platform/crash';
 import { createDeviceInfo, type DeviceInfo } from '@/platform/device';
 import { createUncaughtErrorSource, type UncaughtErrorSource } from '@/platform/errors';
@@ -15,8 +17,11 @@ import { createHttpClient, type HttpClient } from '@/platform/http';
 import { createAppLifecycle, type AppLifecycle } from '@/platform/lifecycle';
 import { createDebugLog, type DebugLog } from '@/platform/log';
 import { createPreferences, type Preferences } from '@/platform/preferences';
+import { createRandomSource, type RandomSource } from '@/platform/random';
 import { createRingtoneSetter, type RingtoneSetter } from '@/platform/ringtone';
+import { createStartioSdk, type StartioSdk } from '@/platform/startio';
 import { createStoreReview, type StoreReview } from '@/platform/store';
+import { createTrackingAuthorization, type TrackingAuthorization } from '@/platform/tracking';
 import { createUrlOpener, type UrlOpener } from '@/platform/urls';
 
 export interface PlatformPorts {
@@ -37,6 +42,15 @@ export interface PlatformPorts {
   readonly lifecycle: AppLifecycle;
   /** The host app's analytics SDK; absent on the web. */
   readonly analytics: AnalyticsSdk;
+  /** The AdMob SDK (the web preview's test ads on the web). */
+  readonly admob: AdMobSdk;
+  /** The Start.io SDK through the app's native module (test ads on the web). */
+  readonly startio: StartioSdk;
+  /** The consent component. */
+  readonly consent: ConsentChannel;
+  /** iOS's tracking authorisation request. */
+  readonly tracking: TrackingAuthorization;
+  readonly random: RandomSource;
 }
 
 export function createPlatformPorts(): PlatformPorts {
@@ -58,5 +72,10 @@ export function createPlatformPorts(): PlatformPorts {
     clock: createClock(),
     lifecycle: createAppLifecycle(),
     analytics: createAnalyticsSdk(),
+    admob: createAdMobSdk(),
+    startio: createStartioSdk(),
+    consent: createConsentChannel(),
+    tracking: createTrackingAuthorization(),
+    random: createRandomSource(),
   };
 }

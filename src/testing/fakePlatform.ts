@@ -1,8 +1,10 @@
 import type { PlatformPorts } from '@/platform';
+import { FakeAdMobSdk } from '@/platform/admob/fake';
 import { FakeAnalyticsSdk } from '@/platform/analytics/fake';
 import { FakeAssetBundle } from '@/platform/assets/fake';
 import { FakeAudioOutput, FakeMediaSessionPort } from '@/platform/audio/fake';
 import { FakeClock } from '@/platform/clock/fake';
+import { FakeConsentChannel } from '@/platform/consent/fake';
 import { FakeCrashReporter } from '@/platform/crash/fake';
 import { FakeDeviceInfo } from '@/platform/device/fake';
 import { FakeUncaughtErrorSource } from '@/platform/errors/fake';
@@ -11,8 +13,11 @@ import { FakeHttpClient } from '@/platform/http/fake';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
 import { FakeDebugLog } from '@/platform/log/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
+import { FakeRandomSource } from '@/platform/random/fake';
 import { FakeRingtoneSetter } from '@/platform/ringtone/fake';
+import { FakeStartioSdk } from '@/platform/startio/fake';
 import { FakeStoreReview } from '@/platform/store/fake';
+import { FakeTrackingAuthorization } from '@/platform/tracking/fake';
 import { FakeUrlOpener } from '@/platform/urls/fake';
 
 /** Every port as its fake, typed as the fakes so tests can drive and inspect them. */
@@ -32,6 +37,11 @@ export interface FakePlatform extends PlatformPorts {
   readonly clock: FakeClock;
   readonly lifecycle: FakeAppLifecycle;
   readonly analytics: FakeAnalyticsSdk;
+  readonly admob: FakeAdMobSdk;
+  readonly startio: FakeStartioSdk;
+  readonly consent: FakeConsentChannel;
+  readonly tracking: FakeTrackingAuthorization;
+  readonly random: FakeRandomSource;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -51,6 +61,11 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     clock: new FakeClock(),
     lifecycle: new FakeAppLifecycle(),
     analytics: new FakeAnalyticsSdk(),
+    admob: new FakeAdMobSdk(),
+    startio: new FakeStartioSdk(),
+    consent: new FakeConsentChannel(),
+    tracking: new FakeTrackingAuthorization(),
+    random: new FakeRandomSource(),
     ...overrides,
   };
 }

@@ -1,14 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { NativeAdCardDefinition } from '@/definition/types';
+import type { DashboardDefinition, NativeAdCardDefinition } from '@/definition/types';
+import { useAdSlots } from '@/ui/adSlots';
 
 import { argbToColor } from '@/ui/theme';
 
 /**
- * The frame of a native-ad card: its colour, border and padding. It holds no
- * ad yet, so it stays empty.
+ * A native-ad card: its frame (colour, border and padding) around the native
+ * ad of its dashboard, which is empty where the dashboard allows no native ad.
  */
-export function NativeAdCard({ card }: { card: NativeAdCardDefinition }) {
+export function NativeAdCard({
+  card,
+  dashboard,
+  onFailed,
+}: {
+  card: NativeAdCardDefinition;
+  dashboard: DashboardDefinition;
+  onFailed: () => void;
+}) {
+  const { NativeAdContent } = useAdSlots();
   const { border, padding } = card;
   return (
     <View
@@ -29,7 +39,9 @@ export function NativeAdCard({ card }: { card: NativeAdCardDefinition }) {
           paddingBottom: padding.bottom,
         },
       ]}
-    />
+    >
+      <NativeAdContent dashboard={dashboard} onFailed={onFailed} />
+    </View>
   );
 }
 

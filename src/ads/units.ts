@@ -1,0 +1,338 @@
+import {
+  bannerImpressionEvent,
+  logInterstitialImpression,
+  type ImpressionSinks,
+} from '@/analytics/events';
+import type { AdUnitConfig, AdUnitKind } from '@/definition/types';
+import type { AdMobSdk, LoadedInterstitial } from '@/platform/admob/types';
+import type { Clock, Timer } from '@/platform/clock/types';
+import type { DebugLog } from '@/platform/log/types';
+import { STANDARD_BANNER_TYPE, type StartioSdk } from '@/platform/startio/types';
+
+/** A show that has not opened by then counts as failed to show, so no navigation waits for ever. */
+export const INTERSTITIAL_OPEN_LIMIT_MS = 5000;
+
+/** What the ad units reach: the SDKs, the log, the clock, and where impressions go. */
+export interface AdUnitPorts {
+  readonly admob: AdMobSdk;
+  readonly startio: StartioSdk;
+  readonly log: DebugLog;
+  readonly clock: Clock;
+  readonly impressions: ImpressionSinks;
+}
+
+/** What an interstitial unit tells the pacer it is attached to. */
+export interface InterstitialHost {
+  /** The ad is over (or could not be shown): the held navigation may go on. */
+  resumeHeldNavigation(): void;
+  /** A full-screen ad covers the app from now until `fullScreenAdEnded`. */
+  fullScreenAdStarted(): void;
+  fullScreenAdEnded(): void;
+}
+
+/** Whether a unit's network must have the consent step run before it serves ads. */
+export function needsConsent(unit: AdUnitConfig): boolean {
+  // The consent component is Google's: it governs the AdMob units.
+  return unit.kind.startsWith('adMob');
+}
+
+/** The id the plug-in gave a load: the answer's "id", when it is a positive whole number. */
+function loadedId(answer: unknown): number | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const id = (answer as { id?: unknown }).id;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// --- interstitials --------------------------------------------------------
+
+/** An interstitial unit as the pacer sees it. */
+export interface InterstitialUnit {
+  readonly kind: AdUnitKind;
+  /** Remembers the pacer and starts a load. */
+  attach(host: InterstitialHost): void;
+  /** Whether an ad is loaded; from idle it starts a load. */
+  isReady(): boolean;
+  /** Shows the loaded ad; the host's held navigation goes on when it is over. */
+  show(): void;
+}
+
+/** An AdMob interstitial unit: idle, loading or loaded. */
+export class AdMobInterstitialUnit implements InterstitialUnit {
+  readonly kind = 'adMobInterstitial' as const;
+  private host: InterstitialHost | undefined;
+  private loaded = false;
+  private loading = false;
+  private ad: LoadedInterstitial | undefined;
+
+  constructor(
+    readonly unitId: string,
+    private readonly ports: AdUnitPorts,
+  ) {}
+
+  attach(host: InterstitialHost): void {
+    this.host = host;
+    this.load();
+  }
+
+  isReady(): boolean {
+    if (!this.loading && !this.loaded) this.load();
+    return this.loaded;
+  }
+
+  show(): void {
+    const { ad, host } = this;
+    if (!this.loaded || !ad || !host) {
+      // Nothing to show: the navigation must not wait for an ad that never comes.
+      host?.resumeHeldNavigation();
+      return;
+    }
+    this.loaded = false;
+    let over = false;
+    let watchdog: Timer | undefined;
+    const finish = () => {
+      if (over) return;
+      over = true;
+      watchdog?.cancel();
+      ad.release();
+      if (this.ad === ad) this.ad = undefined;
+      host.fullScreenAdEnded();
+      host.resumeHeldNavigation();
+      this.load();
+    };
+    host.fullScreenAdStarted();
+    watchdog = this.ports.clock.setTimer(INTERSTITIAL_OPEN_LIMIT_MS, () => {
+      this.ports.log.debug(`Admob interstitial ${ad.description} did not open: failed to show`);
+      finish();
+    });
+    let opened = false;
+    try {
+      ad.show({
+        onOpened: () => {
+          if (over || opened) return;
+          opened = true;
+          watchdog?.cancel();
+          this.impression(ad);
+        },
+        onDismissed: finish,
+        onFailedToShow: (error) => {
+          this.ports.log.debug(`Admob interstitial failed to show: ${errorText(error)}`);
+          finish();
+        },
+      });
+    } catch (error) {
+      this.ports.log.debug(`Admob interstitial failed to show: ${errorText(error)}`);
+      finish();
+    }
+  }
+
+  private impression(ad: LoadedInterstitial): void {
+    logInterstitialImpression(this.ports.impressions, this.kind);
+    // The library gives no response details.
+    this.ports.log.debug(`Admob interstitial imp ${ad.description} loaded: null`);
+  }
+
+  private load(): void {
+    this.loading = true;
+    this.loaded = false;
+    this.ports.admob.loadInterstitial(this.unitId).then(
+      (ad) => {
+        this.ad = ad;
+        this.loaded = true;
+        this.loading = false;
+      },
+      () => {
+        // No retry now: the next isReady starts one.
+        this.loaded = false;
+        this.loading = false;
+      },
+    );
+  }
+}
+
+/** A Start.io interstitial unit; the navigation goes on as soon as its show is requested. */
+export class StartioInterstitialUnit implements InterstitialUnit {
+  readonly kind = 'startioInterstitial' as const;
+  private host: InterstitialHost | undefined;
+  private loaded = false;
+  private loading = false;
+  private adId: number | undefined;
+
+  constructor(private readonly ports: AdUnitPorts) {}
+
+  attach(host: InterstitialHost): void {
+    this.host = host;
+    this.load();
+  }
+
+  isReady(): boolean {
+    if (!this.loading && !this.loaded) this.load();
+    return this.loaded;
+  }
+
+  show(): void {
+    const { adId, host } = this;
+    if (!this.loaded || adId === undefined) {
+      host?.resumeHeldNavigation();
+      return;
+    }
+    this.loaded = false;
+    this.adId = undefined;
+    // The impression counts when the show is requested.
+    logInterstitialImpression(this.ports.impressions, this.kind);
+    this.ports.startio.showInterstitial(adId).catch((error: unknown) => {
+      this.ports.log.debug(`Error showing startio interstitial ad: ${errorText(error)}`);
+    });
+    host?.resumeHeldNavigation();
+  }
+
+  private load(): void {
+    this.loading = true;
+    this.loaded = false;
+    this.ports.startio
+      .loadInterstitial()
+      .then((answer) => {
+        const id = loadedId(answer);
+        if (id === undefined) throw new Error(`Unexpected answer: ${JSON.stringify(answer)}`);
+        this.adId = id;
+        this.loaded = true;
+        this.loading = false;
+        this.ports.log.debug('loaded startio interstitial');
+      })
+      .catch((error: unknown) => {
+        // Idle again, so that the next isReady tries once more.
+        this.loading = false;
+        this.ports.log.debug(`Error loading startio interstitial ad: ${errorText(error)}`);
+      });
+  }
+}
+
+// --- banners --------------------------------------------------------------
+
+/** One build of a banner slot: what to draw, and its impression bookkeeping. */
+export type BannerBuild =
+  | {
+      readonly kind: 'adMobBanner';
+      readonly unitId: string;
+      readonly View: AdMobSdk['BannerView'];
+      /** The SDK's impression callback for this banner. */
+      onImpression(description: string): void;
+      dispose(): void;
+    }
+  | {
+      readonly kind: 'startioBanner';
+      readonly adId: number;
+      readonly width: number;
+      readonly height: number;
+      readonly View: StartioSdk['BannerView'];
+      /** The banner is on screen: its impression, once. */
+      markShown(): void;
+      dispose(): void;
+    };
+
+export interface BannerUnit {
+  readonly kind: AdUnitKind;
+  attach(): void;
+  /** A banner to draw for one build of a slot, or null (the slot stays empty). */
+  build(): BannerBuild | null;
+}
+
+export class AdMobBannerUnit implements BannerUnit {
+  readonly kind = 'adMobBanner' as const;
+
+  constructor(
+    readonly unitId: string,
+    private readonly ports: AdUnitPorts,
+  ) {}
+
+  attach(): void {
+    // Nothing loads now: every build makes and loads a banner of its own.
+  }
+
+  build(): BannerBuild {
+    const { ports, unitId } = this;
+    let impressed = false;
+    return {
+      kind: this.kind,
+      unitId,
+      View: ports.admob.BannerView,
+      onImpression(description) {
+        if (impressed) return;
+        impressed = true;
+        const event = bannerImpressionEvent('adMobBanner');
+        void ports.impressions.analytics.logEvent(event.name, event.parameters);
+        ports.log.debug(`Admob banner imp ${description} loaded: null`);
+      },
+      dispose: () => undefined,
+    };
+  }
+}
+
+interface StartioBanner {
+  readonly id: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A Start.io banner unit: holds at most one loaded banner, each shown by one build. */
+export class StartioBannerUnit implements BannerUnit {
+  readonly kind = 'startioBanner' as const;
+  private banner: StartioBanner | undefined;
+
+  constructor(private readonly ports: AdUnitPorts) {}
+
+  attach(): void {
+    this.load();
+  }
+
+  build(): BannerBuild | null {
+    const banner = this.banner;
+    if (!banner) {
+      this.load();
+      return null;
+    }
+    this.banner = undefined;
+    const { ports } = this;
+    let shown = false;
+    let disposed = false;
+    return {
+      kind: this.kind,
+      adId: banner.id,
+      width: banner.width,
+      height: banner.height,
+      View: ports.startio.BannerView,
+      markShown() {
+        if (shown || disposed) return;
+        shown = true;
+        const event = bannerImpressionEvent('startioBanner');
+        void ports.impressions.analytics.logEvent(event.name, event.parameters);
+      },
+      dispose: () => {
+        if (disposed) return;
+        disposed = true;
+        // A build undone before it was ever on screen (a remount) gives its banner back.
+        if (!shown && !this.banner) this.banner = banner;
+      },
+    };
+  }
+
+  private load(): void {
+    this.ports.startio
+      .loadBanner(STANDARD_BANNER_TYPE)
+      .then((answer) => {
+        const id = loadedId(answer);
+        const { width, height } = (answer ?? {}) as { width?: unknown; height?: unknown };
+        if (id === undefined || typeof width !== 'number' || typeof height !== 'number') {
+          throw new Error(`Unexpected answer: ${JSON.stringify(answer)}`);
+        }
+        // The last load to complete wins.
+        this.banner = { id, width, height };
+      })
+      .catch((error: unknown) => {
+        this.ports.log.debug(`Error loading start io banner ad: ${errorText(error)}`);
+      });
+  }
+}
