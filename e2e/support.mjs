@@ -66,12 +66,18 @@ function stubPage(url) {
  * and the launch notice shown, so that their dialogs do not cover the app.
  * Pass `legalAccepted: false` to see the first launch itself.
  *
+ * The web preview's test ads get no fill unless `ads: true`: their creatives
+ * are refused, so no interstitial covers the page and no banner shows.
+ *
  * Resolves with `{ page, context, messages, pageErrors, stubbed, close }`:
  * `messages` holds `{ type, text }` for each console message, `pageErrors` the
  * uncaught errors, and `stubbed` the URLs the stub answered, of every page in
  * the context (popups included).
  */
-export async function newPage(browser, { timeout = 20_000, legalAccepted = true } = {}) {
+export async function newPage(
+  browser,
+  { timeout = 20_000, legalAccepted = true, ads = false } = {},
+) {
   const context = await browser.newContext({ viewport });
   if (legalAccepted) await context.addInitScript(acceptLegalTexts, legalPreferenceKeys);
   context.setDefaultTimeout(timeout);
@@ -92,6 +98,11 @@ export async function newPage(browser, { timeout = 20_000, legalAccepted = true 
       });
     },
   );
+  // The preview's test ads fetch their creatives from the export; without them
+  // every ad fails to load ("no fill"), so tests of other things see no ad.
+  if (!ads) {
+    await context.route('**/preview-ads/**', (route) => route.fulfill({ status: 404, body: '' }));
+  }
   const watch = (page) => {
     page.on('console', (message) => messages.push({ type: message.type(), text: message.text() }));
     page.on('pageerror', (error) => pageErrors.push(error));

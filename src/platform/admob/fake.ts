@@ -58,6 +58,9 @@ export class FakeAdMobSdk implements AdMobSdk {
   private initialization: Pending<readonly AdapterStatus[]> | undefined;
   readonly interstitialLoads: Pending<LoadedInterstitial>[] = [];
   readonly nativeLoads: Pending<LoadedNativeAd>[] = [];
+  /** Every interstitial this fake has handed out, oldest first. */
+  readonly interstitials: FakeInterstitial[] = [];
+  private throwNext = false;
   /** The banners mounted now, by their impression callbacks. */
   readonly banners = new Set<BannerViewProps>();
 
@@ -100,8 +103,30 @@ export class FakeAdMobSdk implements AdMobSdk {
       return undefined;
     }
     const ad = result ?? new FakeInterstitial(unitId);
+    if (this.throwNext) {
+      ad.throwOnShow = true;
+      this.throwNext = false;
+    }
+    this.interstitials.push(ad);
     pending.resolve(ad);
     return ad;
+  }
+
+  /** The interstitial shown last. */
+  get lastShown(): FakeInterstitial | undefined {
+    return this.interstitials.filter((ad) => ad.shows > 0).at(-1);
+  }
+
+  /** How many times interstitials were asked to show. */
+  get shows(): number {
+    return this.interstitials.reduce((sum, ad) => sum + ad.shows, 0);
+  }
+
+  /** Makes the next shown interstitial's `show()` throw. */
+  throwOnNextShow(): void {
+    const next = this.interstitials.find((ad) => ad.shows === 0);
+    if (next) next.throwOnShow = true;
+    else this.throwNext = true;
   }
 
   loadNativeAd(unitId: string): Promise<LoadedNativeAd> {
