@@ -100,7 +100,9 @@ describe('the interstitial pacer', () => {
     harness.admob.finishInterstitialLoad(ADMOB_INTERSTITIAL, new Error('no fill'));
     harness.startio.answer('interstitial', { id: 0 });
     await settle();
-    expect(harness.log.lines).toContain('Error loading startio interstitial ad: Unexpected answer: {"id":0}');
+    expect(harness.log.lines).toContain(
+      'Error loading startio interstitial ad: Unexpected answer: {"id":0}',
+    );
 
     const nav = navigate(harness);
     expect(nav).toMatchObject({ held: false });
@@ -153,15 +155,18 @@ describe('the interstitial pacer', () => {
   it.each([
     ['a thrown show', (h: Awaited<ReturnType<typeof pacerWith>>) => h.admob.throwOnNextShow()],
     ['an error after the show', () => undefined],
-  ])('treats %s as failed to show: the navigation goes on and a new load starts', async (_case, prepare) => {
-    const harness = await pacerWith({ startio: false });
-    prepare(harness);
-    const nav = navigate(harness);
-    harness.admob.lastShown?.events?.onFailedToShow(new Error('cannot show'));
-    expect(nav.proceeded()).toBe(1);
-    expect(harness.events).toEqual([]);
-    expect(harness.admob.interstitialLoads).toHaveLength(1);
-  });
+  ])(
+    'treats %s as failed to show: the navigation goes on and a new load starts',
+    async (_case, prepare) => {
+      const harness = await pacerWith({ startio: false });
+      prepare(harness);
+      const nav = navigate(harness);
+      harness.admob.lastShown?.events?.onFailedToShow(new Error('cannot show'));
+      expect(nav.proceeded()).toBe(1);
+      expect(harness.events).toEqual([]);
+      expect(harness.admob.interstitialLoads).toHaveLength(1);
+    },
+  );
 
   it('counts a show that has not opened within 5 seconds as failed, and ignores its late events', async () => {
     const harness = await pacerWith({ startio: false });
