@@ -10,7 +10,12 @@ import type { HttpResponse } from '@/platform/http/types';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
 import { FakeDebugLog } from '@/platform/log/fake';
 
-import { BuilderServiceClient, REPING_INTERVAL_MS, builderServiceHost } from './builderService';
+import {
+  BuilderServiceClient,
+  REPING_INTERVAL_MS,
+  REQUEST_TIMEOUT_MS,
+  builderServiceHost,
+} from './builderService';
 
 const config: BuilderServiceConfig = {
   baseUrl: 'https://builder.example.com',
@@ -127,6 +132,23 @@ describe('the settings ping', () => {
     expect(clock.pendingTimers).toBe(0);
     clock.advance(2 * REPING_INTERVAL_MS);
     expect(http.requests).toHaveLength(1);
+  });
+
+  it('gives up on a ping that never answers after 60 s, logs it and keeps the cycle going', async () => {
+    const { http, log, clock, query } = setUp({ first: () => new Promise<HttpResponse>(() => {}) });
+    await settle();
+    clock.advance(REQUEST_TIMEOUT_MS - 1);
+    await settle();
+    expect(log.lines.filter((line) => line.startsWith('Ping failed'))).toEqual([]);
+    clock.advance(1);
+    await settle();
+    expect(log.lines.at(-1)).toBe('Ping failed: No reply within 60 s');
+    expect(http.openRequests).toBe(0);
+    clock.advance(REPING_INTERVAL_MS);
+    expect(http.requests).toHaveLength(2);
+    expect(query(1)).toMatchObject({ l: '0' });
+    await settle();
+    expect(clock.pendingTimers).toBe(1);
   });
 
   it('stops for good on dispose', async () => {
@@ -376,6 +398,17 @@ describe('the impression report', () => {
       ),
       { numRuns: 100 },
     );
+  });
+
+  it('gives up on a report that never answers after 60 s', async () => {
+    const { client, http, log, clock } = setUp();
+    await settle();
+    http.answerNext(() => new Promise<HttpResponse>(() => {}));
+    const report = client.reportImpression('admob');
+    clock.advance(REQUEST_TIMEOUT_MS);
+    await expect(report).resolves.toBeUndefined();
+    expect(log.lines.at(-1)).toBe('Report failed: No reply within 60 s');
+    expect(http.openRequests).toBe(0);
   });
 
   it('logs a failed request and drops it', async () => {
