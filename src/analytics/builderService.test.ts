@@ -13,6 +13,7 @@ import { FakeDebugLog } from '@/platform/log/fake';
 import {
   BuilderServiceClient,
   REPING_INTERVAL_MS,
+  REPLY_LOG_LIMIT,
   REQUEST_TIMEOUT_MS,
   builderServiceHost,
 } from './builderService';
@@ -253,6 +254,26 @@ describe('the settings reply', () => {
       'Ping failed: getaddrinfo ENOTFOUND builder.example.com',
     ]);
     expect(clock.pendingTimers).toBe(1);
+  });
+
+  it('logs a large reply, and a large bad value, cut short with their full length', async () => {
+    const { pingWith, log, settings } = setUp();
+    await settle();
+    log.lines.length = 0;
+    const padding = 'x'.repeat(5 * 1024 * 1024);
+    const large = json({ isEnabled: false, padding });
+    await pingWith(large);
+    await pingWith(json({ isEnabled: padding }));
+    const lines = log.lines.filter((line) => !line.startsWith('Ping url -> '));
+    expect(lines).toHaveLength(3);
+    for (const line of lines) expect(line.length).toBeLessThan(REPLY_LOG_LIMIT + 100);
+    expect(lines[0]).toBe(
+      `Ping reply -> ${large.body.slice(0, REPLY_LOG_LIMIT)}… (${large.body.length} characters)`,
+    );
+    expect(lines[2]).toMatch(
+      /^Ping failed: "isEnabled" is not a boolean: "x+… \(5242882 characters\)$/,
+    );
+    expect(settings().enabled).toBe(false);
   });
 
   it('draws the splash delay uniformly from the closed range', async () => {
