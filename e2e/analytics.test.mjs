@@ -138,6 +138,23 @@ describe('remote settings and crash reporting', () => {
     }),
   );
 
+  test('a "visible" event while the page is already visible sends no ping', perTest, (t) =>
+    withApp(t, { answerPing: answerJson({}) }, async (s) => {
+      await eventually(() => debugLines(s.messages, 'Ping reply -> ').length === 1, {
+        message: 'the first ping to be answered',
+      });
+      await setPageHidden(s.page, false);
+      await setPageHidden(s.page, false);
+      await holds(() => s.pings.length === 1, 'no ping without a return to the page');
+      await setPageHidden(s.page, true);
+      await setPageHidden(s.page, true);
+      await setPageHidden(s.page, false);
+      await eventually(() => s.pings.length === 2, { message: 'the ping on return' });
+      await holds(() => s.pings.length === 2, 'exactly one ping on return');
+      assert.equal(new URL(s.pings[1]).searchParams.get('f'), '1');
+    }),
+  );
+
   test(
     'a ping that never answers is given up after a minute, and the next goes out 30 minutes later',
     perTest,
