@@ -254,6 +254,7 @@ describe('remote settings and crash reporting', () => {
           assert.equal(event.tags.versionCode, '1005');
           assert.equal(event.tags.builderVersion, '2.21.5˚');
           assert.ok(event.exception.values[0].stacktrace?.frames?.length > 0, 'with its stack');
+          assert.equal(event.exception.values[0].mechanism?.handled, false, 'marked unhandled');
         }
         await expectUsable(s.page);
       }),
