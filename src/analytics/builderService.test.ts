@@ -421,6 +421,29 @@ describe('the impression report', () => {
     );
   });
 
+  it('signs the very t it sends, on a clock that moves at every reading', async () => {
+    /** Each reading of the time is a millisecond later than the one before. */
+    class MovingClock extends FakeClock {
+      override now(): number {
+        const now = super.now();
+        this.set(now + 1);
+        return now;
+      }
+    }
+    const http = new FakeHttpClient();
+    const client = new BuilderServiceClient(new InterstitialPacer(), config, {
+      http,
+      log: new FakeDebugLog(),
+      clock: new MovingClock(),
+      lifecycle: new FakeAppLifecycle(),
+    });
+    await client.reportImpression('admob');
+    const query = new URL(http.requests[1] ?? '').searchParams;
+    const t = query.get('t') ?? '';
+    expect(query.get('_s')).toBe(expectedSignature(config.appKey, t, 'admob', config.signingKey));
+    client.dispose();
+  });
+
   it('gives up on a report that never answers after 60 s', async () => {
     const { client, http, log, clock } = setUp();
     await settle();
