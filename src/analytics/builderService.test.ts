@@ -2,7 +2,6 @@ import { createHmac } from 'node:crypto';
 
 import * as fc from 'fast-check';
 
-import { InterstitialPacer } from '@/ads/interstitialPacer';
 import type { BuilderServiceConfig } from '@/definition/types';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeHttpClient } from '@/platform/http/fake';
@@ -12,6 +11,7 @@ import { FakeDebugLog } from '@/platform/log/fake';
 
 import {
   BuilderServiceClient,
+  type InterstitialGapSetting,
   REPING_INTERVAL_MS,
   REPLY_LOG_LIMIT,
   REQUEST_TIMEOUT_MS,
@@ -25,6 +25,15 @@ const config: BuilderServiceConfig = {
   enabled: true,
 };
 const APP_GAP_MS = 120000;
+
+/** Where the client puts a reply's "interstitialDelay" (the pacer, in the app). */
+class GapSetting implements InterstitialGapSetting {
+  constructor(public minimumGapMs = APP_GAP_MS) {}
+
+  setMinimumGap(ms: number): void {
+    this.minimumGapMs = ms;
+  }
+}
 
 /** Lets pending promise callbacks (the fake HTTP answer, the reply handling) run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -46,8 +55,7 @@ function setUp({
   const log = new FakeDebugLog();
   const clock = new FakeClock();
   const lifecycle = new FakeAppLifecycle();
-  const pacer = new InterstitialPacer();
-  pacer.setMinimumGap(APP_GAP_MS);
+  const pacer = new GapSetting();
   const client = new BuilderServiceClient(
     pacer,
     { ...config, baseUrl },
@@ -402,7 +410,7 @@ describe('the impression report', () => {
           const http = new FakeHttpClient();
           const clock = new FakeClock(now);
           const client = new BuilderServiceClient(
-            new InterstitialPacer(),
+            new GapSetting(),
             { ...config, appKey, signingKey },
             { http, log: new FakeDebugLog(), clock, lifecycle: new FakeAppLifecycle() },
           );
@@ -431,7 +439,7 @@ describe('the impression report', () => {
       }
     }
     const http = new FakeHttpClient();
-    const client = new BuilderServiceClient(new InterstitialPacer(), config, {
+    const client = new BuilderServiceClient(new GapSetting(), config, {
       http,
       log: new FakeDebugLog(),
       clock: new MovingClock(),
