@@ -63,6 +63,15 @@ function sentEvents(envelopes) {
   return events;
 }
 
+/** Checks `predicate` every 100 ms for `ms` milliseconds: it must hold each time. */
+async function holds(predicate, message, ms = 3000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    assert.ok(await predicate(), message);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 function debugLines(messages, prefix) {
   return messages.filter((message) => message.text.startsWith(prefix)).map((m) => m.text);
 }
@@ -129,6 +138,69 @@ describe('remote settings and crash reporting', () => {
     }),
   );
 
+  test('a "visible" event while the page is already visible sends no ping', perTest, (t) =>
+    withApp(t, { answerPing: answerJson({}) }, async (s) => {
+      await eventually(() => debugLines(s.messages, 'Ping reply -> ').length === 1, {
+        message: 'the first ping to be answered',
+      });
+      await setPageHidden(s.page, false);
+      await setPageHidden(s.page, false);
+      await holds(() => s.pings.length === 1, 'no ping without a return to the page');
+      await setPageHidden(s.page, true);
+      await setPageHidden(s.page, true);
+      await setPageHidden(s.page, false);
+      await eventually(() => s.pings.length === 2, { message: 'the ping on return' });
+      await holds(() => s.pings.length === 2, 'exactly one ping on return');
+      assert.equal(new URL(s.pings[1]).searchParams.get('f'), '1');
+    }),
+  );
+
+  test(
+    'a ping that never answers is given up after a minute, and the next goes out 30 minutes later',
+    perTest,
+    (t) => {
+      const pings = [];
+      const prepare = async (session) => {
+        await session.page.clock.install({ time: Date.UTC(2026, 0, 15, 9, 30) });
+        await session.context.route(builderService, (route) => {
+          pings.push(route.request().url());
+          // The first ping hangs: the service takes the request and never answers.
+          if (pings.length === 1) return new Promise(() => {});
+          return answerJson({})(route);
+        });
+      };
+      return app.withApp(
+        t,
+        async (s) => {
+          const failures = () => debugLines(s.messages, 'Ping failed: ');
+          const replies = () => debugLines(s.messages, 'Ping reply -> ');
+          await eventually(() => pings.length === 1, { message: 'the first ping' });
+          const sentAt = Number(new URL(pings[0]).searchParams.get('_cb'));
+          // From here on the page's time moves only when the test moves it.
+          await s.page.clock.pauseAt(sentAt + 50_000);
+          await holds(
+            () => failures().length + replies().length === 0,
+            'nothing answered yet',
+            1000,
+          );
+          await s.page.clock.fastForward(15_000);
+          await eventually(() => failures()[0] === 'Ping failed: No reply within 60 s', {
+            message: 'the time-out to be logged',
+          });
+          await s.page.clock.fastForward(30 * 60_000 - 10_000);
+          await holds(() => pings.length === 1, 'no second ping before 30 minutes', 1000);
+          await s.page.clock.fastForward(20_000);
+          await eventually(() => pings.length === 2, { message: 'the next ping' });
+          assert.equal(new URL(pings[1]).searchParams.get('l'), '0');
+          await eventually(() => replies().length === 1, { message: 'the next reply' });
+          await s.page.clock.resume();
+          await expectUsable(s.page, s.pageErrors);
+        },
+        { prepare },
+      );
+    },
+  );
+
   for (const [name, answerPing] of [
     ['unreachable', (route) => route.abort('internetdisconnected')],
     [
@@ -182,6 +254,7 @@ describe('remote settings and crash reporting', () => {
           assert.equal(event.tags.versionCode, '1005');
           assert.equal(event.tags.builderVersion, '2.21.5˚');
           assert.ok(event.exception.values[0].stacktrace?.frames?.length > 0, 'with its stack');
+          assert.equal(event.exception.values[0].mechanism?.handled, false, 'marked unhandled');
         }
         await expectUsable(s.page);
       }),

@@ -24,6 +24,7 @@ function startAds(
   definition: AppDefinition = sample,
   tracking = new FakeTrackingAuthorization(),
   admobAnswer?: 'pending',
+  pingReply: object = {},
 ) {
   const harness = createAdHarness();
   if (admobAnswer) harness.admob.initializeAnswer = admobAnswer;
@@ -32,7 +33,7 @@ function startAds(
   const http = new FakeHttpClient();
   http.answerNext((url) => {
     order.push(`ping ${new URL(url).pathname}`);
-    return Promise.resolve({ status: 200, body: '{}' });
+    return Promise.resolve({ status: 200, body: JSON.stringify(pingReply) });
   });
   const deviceLevel = device.androidApiLevel.bind(device);
   device.androidApiLevel = () => {
@@ -119,6 +120,19 @@ describe('the ad start-up', () => {
       }
     },
   );
+
+  it('keeps an "interstitialDelay" that arrives while it still waits for the device', async () => {
+    const device = new FakeDeviceInfo('android', 34);
+    let answerDevice: (level: number) => void = () => undefined;
+    device.androidApiLevel = () => new Promise((resolve) => (answerDevice = resolve));
+    const run = startAds(device, sample, undefined, undefined, { interstitialDelay: 60000 });
+    await settle();
+    expect(run.ads.pacer.minimumGapMs).toBe(60000);
+    answerDevice(34);
+    await expect(run.started.finished).resolves.toBe(true);
+    expect(run.ads.pacer.minimumGapMs).toBe(60000);
+    run.started.builderService.dispose();
+  });
 
   it('fails when the tracking request fails', async () => {
     const tracking = new FakeTrackingAuthorization();

@@ -6,7 +6,6 @@ import { createAnalyticsSdk as createWebAnalyticsSdk } from '@/platform/analytic
 import { FakeDebugLog } from '@/platform/log/fake';
 
 import { AnalyticsBridge } from './analyticsBridge';
-import { logInterstitialImpression } from './events';
 
 const sample = appDefinition();
 
@@ -67,20 +66,6 @@ describe('the analytics bridge', () => {
     ).resolves.toBeUndefined();
     expect(log.lines).toContain('Analytics logEvent v3-navigation failed: Error: SDK not ready');
     expect(log.lines).toHaveLength(8);
-  });
-
-  it('reports an interstitial impression as its event, then signed to the builder service', async () => {
-    const sdk = new FakeAnalyticsSdk();
-    const reports: string[] = [];
-    const builderService = { reportImpression: (network: string) => reports.push(network) };
-    const analytics = new AnalyticsBridge(sdk, new FakeDebugLog());
-    logInterstitialImpression({ analytics, builderService }, 'adMobInterstitial');
-    logInterstitialImpression({ analytics, builderService }, 'startioInterstitial');
-    expect(sdk.events).toEqual([
-      { name: 'v3-imp-interstitial-ad', parameters: { name: 'adMobInterstitial' } },
-      { name: 'v3-imp-interstitial-ad', parameters: { name: 'startioInterstitial' } },
-    ]);
-    expect(reports).toEqual(['admob', 'startio']);
   });
 });
 

@@ -2,7 +2,7 @@ import type { AppDefinition } from '@/definition/types';
 import type { AnalyticsSdk } from '@/platform/analytics/types';
 import type { DebugLog } from '@/platform/log/types';
 
-import { appLaunchEvent } from './events';
+import { appLaunchEvent, type UsageEvent } from './events';
 
 /**
  * The only way to the analytics SDK: it starts the session once per launch
@@ -40,7 +40,7 @@ export class AnalyticsBridge {
    * Hands an event to the SDK, whether or not a session was started. Resolves
    * when the SDK has taken it; never rejects.
    */
-  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void> {
+  logEvent(name: string, parameters: UsageEvent['parameters']): Promise<void> {
     return this.settle(`logEvent ${name}`, () => this.sdk.logEvent(name, parameters));
   }
 

@@ -2,7 +2,6 @@ import { createHmac } from 'node:crypto';
 
 import * as fc from 'fast-check';
 
-import { InterstitialPacer } from '@/ads/interstitialPacer';
 import type { BuilderServiceConfig } from '@/definition/types';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeHttpClient } from '@/platform/http/fake';
@@ -10,7 +9,14 @@ import type { HttpResponse } from '@/platform/http/types';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
 import { FakeDebugLog } from '@/platform/log/fake';
 
-import { BuilderServiceClient, REPING_INTERVAL_MS, builderServiceHost } from './builderService';
+import {
+  BuilderServiceClient,
+  type InterstitialGapSetting,
+  REPING_INTERVAL_MS,
+  REPLY_LOG_LIMIT,
+  REQUEST_TIMEOUT_MS,
+  builderServiceHost,
+} from './builderService';
 
 const config: BuilderServiceConfig = {
   baseUrl: 'https://builder.example.com',
@@ -19,6 +25,15 @@ const config: BuilderServiceConfig = {
   enabled: true,
 };
 const APP_GAP_MS = 120000;
+
+/** Where the client puts a reply's "interstitialDelay" (the pacer, in the app). */
+class GapSetting implements InterstitialGapSetting {
+  constructor(public minimumGapMs = APP_GAP_MS) {}
+
+  setMinimumGap(ms: number): void {
+    this.minimumGapMs = ms;
+  }
+}
 
 /** Lets pending promise callbacks (the fake HTTP answer, the reply handling) run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -40,8 +55,7 @@ function setUp({
   const log = new FakeDebugLog();
   const clock = new FakeClock();
   const lifecycle = new FakeAppLifecycle();
-  const pacer = new InterstitialPacer(new FakeClock());
-  pacer.setMinimumGap(APP_GAP_MS);
+  const pacer = new GapSetting();
   const client = new BuilderServiceClient(
     pacer,
     { ...config, baseUrl },
@@ -127,6 +141,23 @@ describe('the settings ping', () => {
     expect(clock.pendingTimers).toBe(0);
     clock.advance(2 * REPING_INTERVAL_MS);
     expect(http.requests).toHaveLength(1);
+  });
+
+  it('gives up on a ping that never answers after 60 s, logs it and keeps the cycle going', async () => {
+    const { http, log, clock, query } = setUp({ first: () => new Promise<HttpResponse>(() => {}) });
+    await settle();
+    clock.advance(REQUEST_TIMEOUT_MS - 1);
+    await settle();
+    expect(log.lines.filter((line) => line.startsWith('Ping failed'))).toEqual([]);
+    clock.advance(1);
+    await settle();
+    expect(log.lines.at(-1)).toBe('Ping failed: No reply within 60 s');
+    expect(http.openRequests).toBe(0);
+    clock.advance(REPING_INTERVAL_MS);
+    expect(http.requests).toHaveLength(2);
+    expect(query(1)).toMatchObject({ l: '0' });
+    await settle();
+    expect(clock.pendingTimers).toBe(1);
   });
 
   it('stops for good on dispose', async () => {
@@ -231,6 +262,26 @@ describe('the settings reply', () => {
       'Ping failed: getaddrinfo ENOTFOUND builder.example.com',
     ]);
     expect(clock.pendingTimers).toBe(1);
+  });
+
+  it('logs a large reply, and a large bad value, cut short with their full length', async () => {
+    const { pingWith, log, settings } = setUp();
+    await settle();
+    log.lines.length = 0;
+    const padding = 'x'.repeat(5 * 1024 * 1024);
+    const large = json({ isEnabled: false, padding });
+    await pingWith(large);
+    await pingWith(json({ isEnabled: padding }));
+    const lines = log.lines.filter((line) => !line.startsWith('Ping url -> '));
+    expect(lines).toHaveLength(3);
+    for (const line of lines) expect(line.length).toBeLessThan(REPLY_LOG_LIMIT + 100);
+    expect(lines[0]).toBe(
+      `Ping reply -> ${large.body.slice(0, REPLY_LOG_LIMIT)}… (${large.body.length} characters)`,
+    );
+    expect(lines[2]).toMatch(
+      /^Ping failed: "isEnabled" is not a boolean: "x+… \(5242882 characters\)$/,
+    );
+    expect(settings().enabled).toBe(false);
   });
 
   it('draws the splash delay uniformly from the closed range', async () => {
@@ -359,7 +410,7 @@ describe('the impression report', () => {
           const http = new FakeHttpClient();
           const clock = new FakeClock(now);
           const client = new BuilderServiceClient(
-            new InterstitialPacer(new FakeClock()),
+            new GapSetting(),
             { ...config, appKey, signingKey },
             { http, log: new FakeDebugLog(), clock, lifecycle: new FakeAppLifecycle() },
           );
@@ -376,6 +427,40 @@ describe('the impression report', () => {
       ),
       { numRuns: 100 },
     );
+  });
+
+  it('signs the very t it sends, on a clock that moves at every reading', async () => {
+    /** Each reading of the time is a millisecond later than the one before. */
+    class MovingClock extends FakeClock {
+      override now(): number {
+        const now = super.now();
+        this.set(now + 1);
+        return now;
+      }
+    }
+    const http = new FakeHttpClient();
+    const client = new BuilderServiceClient(new GapSetting(), config, {
+      http,
+      log: new FakeDebugLog(),
+      clock: new MovingClock(),
+      lifecycle: new FakeAppLifecycle(),
+    });
+    await client.reportImpression('admob');
+    const query = new URL(http.requests[1] ?? '').searchParams;
+    const t = query.get('t') ?? '';
+    expect(query.get('_s')).toBe(expectedSignature(config.appKey, t, 'admob', config.signingKey));
+    client.dispose();
+  });
+
+  it('gives up on a report that never answers after 60 s', async () => {
+    const { client, http, log, clock } = setUp();
+    await settle();
+    http.answerNext(() => new Promise<HttpResponse>(() => {}));
+    const report = client.reportImpression('admob');
+    clock.advance(REQUEST_TIMEOUT_MS);
+    await expect(report).resolves.toBeUndefined();
+    expect(log.lines.at(-1)).toBe('Report failed: No reply within 60 s');
+    expect(http.openRequests).toBe(0);
   });
 
   it('logs a failed request and drops it', async () => {

@@ -2,7 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 
 import type { BuilderServiceConfig } from '@/definition/types';
 import type { Clock, Timer } from '@/platform/clock/types';
-import type { HttpClient } from '@/platform/http/types';
+import type { HttpClient, HttpResponse } from '@/platform/http/types';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/types';
 import type { DebugLog } from '@/platform/log/types';
 
@@ -13,6 +13,10 @@ export const EVENT_PATH = '/v3/event/';
 export const PROTOCOL_VERSION = '3';
 /** How long after a ping the next one is sent while the app stays in the foreground. */
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
+/** How long a request to the builder's service may go unanswered before it is given up. */
+export const REQUEST_TIMEOUT_MS = 60 * 1000;
+/** How much of a reply, or of a value in it, goes into one log line. */
+export const REPLY_LOG_LIMIT = 500;
 
 /** The ad network of an interstitial impression, as the builder's service names it. */
 export type ImpressionNetwork = 'admob' | 'startio';
@@ -46,13 +50,32 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * A text for one log line: at most `REPLY_LOG_LIMIT` characters of it, and
+ * when it is longer, its full length, so that a huge reply cannot become a
+ * huge log line.
+ */
+function cutForLog(text: string): string {
+  if (text.length <= REPLY_LOG_LIMIT) return text;
+  // Not between the two halves of a surrogate pair.
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(REPLY_LOG_LIMIT - 1))
+    ? REPLY_LOG_LIMIT - 1
+    : REPLY_LOG_LIMIT;
+  return `${text.slice(0, end)}… (${text.length} characters)`;
+}
+
+/** A JSON value as it stands in a reply, cut for the log. */
+function shown(value: unknown): string {
+  return cutForLog(JSON.stringify(value) ?? String(value));
+}
+
 function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function wholeNumber(value: unknown, key: string): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new Error(`"${key}" is not a whole number: ${JSON.stringify(value)}`);
+    throw new Error(`"${key}" is not a whole number: ${shown(value)}`);
   }
   return value;
 }
@@ -102,10 +125,12 @@ export class BuilderServiceClient {
     try {
       const url = this.pingUrl();
       log.debug(`Ping url -> ${url}`);
-      const response = await this.ports.http.get(url);
+      const response = await this.send(url);
       // The status is not looked at: any body that parses carries settings.
       const reply: unknown = JSON.parse(response.body);
-      log.debug(`Ping reply -> ${JSON.stringify(reply)}`);
+      // The text as it came, now that it has parsed: cheaper than writing the
+      // value out again, and the same reply.
+      log.debug(`Ping reply -> ${cutForLog(response.body)}`);
       this.apply(reply);
     } catch (error) {
       log.debug(`Ping failed: ${errorText(error)}`);
@@ -134,7 +159,7 @@ export class BuilderServiceClient {
         ['_s', signature],
       ]);
       log.debug(`Report url -> ${url}`);
-      await this.ports.http.get(url);
+      await this.send(url);
     } catch (error) {
       log.debug(`Report failed: ${errorText(error)}`);
     }
@@ -159,6 +184,29 @@ export class BuilderServiceClient {
     this.cancelRepingTimer();
     this.stopObserving();
     this.splash.complete();
+  }
+
+  /**
+   * Sends a GET that is given up, and cancelled, when no reply has come within
+   * the time-out: a request that never answers would otherwise hold up the
+   * ping's cycle for good.
+   */
+  private async send(url: string): Promise<HttpResponse> {
+    const cancel = new AbortController();
+    let timer: Timer | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = this.ports.clock.setTimer(REQUEST_TIMEOUT_MS, () => {
+        // Rejected before the request is cancelled, so that this reason wins.
+        const error = new Error(`No reply within ${REQUEST_TIMEOUT_MS / 1000} s`);
+        reject(error);
+        cancel.abort(error);
+      });
+    });
+    try {
+      return await Promise.race([this.ports.http.get(url, { signal: cancel.signal }), timedOut]);
+    } finally {
+      timer?.cancel();
+    }
   }
 
   /** Builds the ping's URL; reading the two flags for it clears them. */
@@ -187,7 +235,7 @@ export class BuilderServiceClient {
     const isEnabled = reply.isEnabled;
     if (isEnabled != null) {
       if (typeof isEnabled !== 'boolean') {
-        throw new Error(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
+        throw new Error(`"isEnabled" is not a boolean: ${shown(isEnabled)}`);
       }
       this.enabled = isEnabled;
     }

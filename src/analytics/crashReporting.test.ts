@@ -117,7 +117,9 @@ describe('the Sentry client', () => {
       release: 'com.example.lullabylane+1.0.3+1005@2.21.5˚',
       user: { id: '73105' },
       tags: scopeTags,
-      exception: { values: [{ type: 'Error', value: 'playlist unreadable' }] },
+      exception: {
+        values: [{ type: 'Error', value: 'playlist unreadable', mechanism: { handled: false } }],
+      },
     });
     expect(events[0]?.user).toEqual({ id: '73105' });
   });
@@ -135,20 +137,29 @@ describe('the Sentry client', () => {
     expect(events[1]?.tags).not.toHaveProperty('activity');
   });
 
-  it('keeps about one in ten of 2,000 errors', async () => {
-    const { client, events } = realClient();
-    await client.start(crashReportingOptions(sample));
-    // In batches: the client itself drops what overflows its queue of events in flight.
-    for (let batch = 0; batch < 100; batch += 1) {
-      for (let i = 0; i < 20; i += 1) client.captureException(new Error(`error ${batch}.${i}`));
-      await Sentry.flush();
-    }
-    // 200 expected; the bounds lie six standard deviations (13.4) away.
-    expect(events.length).toBeGreaterThanOrEqual(120);
-    expect(events.length).toBeLessThanOrEqual(280);
-    const messages = events.map((event) => event.exception?.values?.[0]?.value);
-    expect(new Set(messages).size).toBe(events.length);
-  }, 30_000);
+  // Each error sent at most once, and identical ones as often as any other:
+  // the sample rate is the one filter.
+  it.each([
+    ['distinct', (batch: number, i: number) => new Error(`error ${batch}.${i}`), 'all'],
+    ['identical', () => readPlaylist(), 'one'],
+  ] as const)(
+    'keeps about one in ten of 2,000 %s errors',
+    async (_case, error, messages) => {
+      const { client, events } = realClient();
+      await client.start(crashReportingOptions(sample));
+      // In batches: the client itself drops what overflows its queue of events in flight.
+      for (let batch = 0; batch < 100; batch += 1) {
+        for (let i = 0; i < 20; i += 1) client.captureException(error(batch, i));
+        await Sentry.flush();
+      }
+      // 200 expected; the bounds lie six standard deviations (13.4) away.
+      expect(events.length).toBeGreaterThanOrEqual(120);
+      expect(events.length).toBeLessThanOrEqual(280);
+      const sent = new Set(events.map((event) => event.exception?.values?.[0]?.value));
+      expect(sent.size).toBe(messages === 'all' ? events.length : 1);
+    },
+    30_000,
+  );
 
   it('holds errors reported before it runs and hands each over once, with the scope', async () => {
     keepEveryEvent();
@@ -170,6 +181,9 @@ describe('the Sentry client', () => {
     ]);
     expect(events[0]).toMatchObject({ user: { id: '73105' }, tags: scopeTags });
     expect(events[1]?.tags).toMatchObject({ activity: 'DashboardScreen' });
+    for (const event of events) {
+      expect(event.exception?.values?.[0]?.mechanism?.handled).toBe(false);
+    }
     const frames = events[0]?.exception?.values?.[0]?.stacktrace?.frames ?? [];
     expect(frames.map((frame) => frame.function)).toContain('readPlaylist');
     expect(log.lines.at(-1)).toBe(
@@ -177,14 +191,14 @@ describe('the Sentry client', () => {
     );
   });
 
-  it("leaves the uncaught-error hooks to the app's guard and keeps the client's de-duplication", async () => {
+  it("leaves the uncaught-error hooks to the app's guard and the filtering to the sample rate", async () => {
     const { client } = realClient();
     await client.start(crashReportingOptions(sample));
     const sentry = Sentry.getClient();
     for (const name of ['ReactNativeErrorHandlers', 'GlobalHandlers', 'BrowserApiErrors']) {
       expect(sentry?.getIntegrationByName(name)).toBeUndefined();
     }
-    expect(sentry?.getIntegrationByName('Dedupe')).toBeDefined();
+    expect(sentry?.getIntegrationByName('Dedupe')).toBeUndefined();
   });
 
   it('records screen views as breadcrumbs once it runs', async () => {

@@ -8,23 +8,10 @@ export interface UsageEvent {
   readonly parameters: Readonly<Record<string, string>>;
 }
 
-/** The names of the usage events. */
-export const UsageEventName = {
-  appLaunch: 'v3-app-launch',
-  navigation: 'v3-navigation',
-  bannerImpression: 'v3-imp-banner-ad',
-  interstitialImpression: 'v3-imp-interstitial-ad',
-  nativeImpression: 'v3-imp-native-ad',
-} as const;
-
-export type BannerKind = 'adMobBanner' | 'startioBanner';
-export type InterstitialKind = 'adMobInterstitial' | 'startioInterstitial';
-export type NativeKind = 'adMobNative';
-
 /** Once per launch, as the last step of the analytics set-up. */
 export function appLaunchEvent(definition: AppDefinition): UsageEvent {
   return {
-    name: UsageEventName.appLaunch,
+    name: 'v3-app-launch',
     parameters: {
       builderVersion: definition.builderVersion,
       packageName: definition.packageId,
@@ -33,21 +20,23 @@ export function appLaunchEvent(definition: AppDefinition): UsageEvent {
   };
 }
 
-/** Each time a navigation goes on, with the type name of the destination. */
-export function navigationEvent(to: string): UsageEvent {
-  return { name: UsageEventName.navigation, parameters: { to } };
-}
+export type BannerKind = 'adMobBanner' | 'startioBanner';
+export type InterstitialKind = 'adMobInterstitial' | 'startioInterstitial';
+export type NativeKind = 'adMobNative';
 
+/** A banner's impression. */
 export function bannerImpressionEvent(kind: BannerKind): UsageEvent {
-  return { name: UsageEventName.bannerImpression, parameters: { name: kind } };
+  return { name: 'v3-imp-banner-ad', parameters: { name: kind } };
 }
 
+/** An interstitial's impression. */
 export function interstitialImpressionEvent(kind: InterstitialKind): UsageEvent {
-  return { name: UsageEventName.interstitialImpression, parameters: { name: kind } };
+  return { name: 'v3-imp-interstitial-ad', parameters: { name: kind } };
 }
 
+/** A native ad's impression, counted when it has loaded. */
 export function nativeImpressionEvent(kind: NativeKind): UsageEvent {
-  return { name: UsageEventName.nativeImpression, parameters: { name: kind } };
+  return { name: 'v3-imp-native-ad', parameters: { name: kind } };
 }
 
 /** The builder service's name for the network of an interstitial unit. */

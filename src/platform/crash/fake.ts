@@ -41,6 +41,7 @@ export interface SentEvent {
     readonly values?: readonly {
       readonly type?: string;
       readonly value?: string;
+      readonly mechanism?: { readonly type?: string; readonly handled?: boolean };
       readonly stacktrace?: { readonly frames?: readonly { readonly function?: string }[] };
     }[];
   };

@@ -9,16 +9,26 @@ type Sentry = typeof SentrySdk;
 type ReactNativeOptions = SentrySdk.ReactNativeOptions;
 
 /**
- * The client's own hooks for uncaught errors. The app's error guard already
- * receives every uncaught error and reports each once; with these left in, an
- * error would reach the client twice (and the React Native one would hand
- * fatal errors on to the default handler, which ends the app).
+ * Default integrations the app does without. The client's own hooks for
+ * uncaught errors: the app's error guard already receives every uncaught
+ * error and reports each once; with these left in, an error would reach the
+ * client twice (and the React Native one would hand fatal errors on to the
+ * default handler, which ends the app). And the de-duplication, which drops
+ * an event like the last one sent: with it, identical errors arrive at about
+ * half the configured sample rate, which is meant to be the one filter.
  */
-const OWN_ERROR_HANDLERS = new Set([
+const LEFT_OUT_INTEGRATIONS = new Set([
   'ReactNativeErrorHandlers',
   'GlobalHandlers',
   'BrowserApiErrors',
+  'Dedupe',
 ]);
+
+/**
+ * How every reported error is marked: one that no code handled, so that it
+ * counts in the owner's crash figures (the client's default is "handled").
+ */
+const UNHANDLED = { type: 'generic', handled: false } as const;
 
 /** More errors than this before the client runs are not kept for it (they are still logged). */
 const DEFAULT_HOLD_LIMIT = 100;
@@ -46,7 +56,8 @@ type State =
 
 /**
  * Crash reporting through @sentry/react-native. Every error reported is also
- * written to the debug log. A text hint travels as the `data` of Sentry's
+ * written to the debug log, and reaches Sentry marked unhandled. A text hint
+ * travels as the `data` of Sentry's
  * event hint (`captureException(error, { data: hint })`), the one field of the
  * hint that is the caller's own, and is handed to the app's before-send filter
  * from there.
@@ -97,7 +108,7 @@ export class SentryCrashReporting implements CrashReportingClient {
         sampleRate: options.sampleRate,
         beforeSend: (event, hint) => options.beforeSend(event, hint.data),
         integrations: (defaults) =>
-          defaults.filter((integration) => !OWN_ERROR_HANDLERS.has(integration.name)),
+          defaults.filter((integration) => !LEFT_OUT_INTEGRATIONS.has(integration.name)),
         ...this.settings.extraOptions,
       });
       sentry.setUser({ id: options.scope.userId });
@@ -129,6 +140,5 @@ export class SentryCrashReporting implements CrashReportingClient {
 }
 
 function capture(sentry: Sentry, error: unknown, hint: string | undefined): void {
-  if (hint === undefined) sentry.captureException(error);
-  else sentry.captureException(error, { data: hint });
+  sentry.captureException(error, { mechanism: UNHANDLED, data: hint });
 }

@@ -1,8 +1,10 @@
 /** Where errors go that the app reports: the crash-reporting client. */
 export interface CrashReporter {
   /**
-   * Records one error with its stack trace. `hint` is an optional text that
-   * travels with the event to the client's before-send filter.
+   * Records one error that no code handled, with its stack trace: it counts
+   * as a crash in the owner's figures, though the app goes on. `hint` is an
+   * optional text that travels with the event to the client's before-send
+   * filter.
    */
   captureException(error: unknown, hint?: string): void;
 }

@@ -1,11 +1,11 @@
 import type { HttpClient } from './types';
 
-export type { HttpClient, HttpResponse } from './types';
+export type { HttpClient, HttpRequestOptions, HttpResponse } from './types';
 
 export function createHttpClient(fetchImpl: typeof fetch = fetch): HttpClient {
   return {
-    async get(url) {
-      const response = await fetchImpl(url, { method: 'GET' });
+    async get(url, options = {}) {
+      const response = await fetchImpl(url, { method: 'GET', signal: options.signal });
       return { status: response.status, body: await response.text() };
     },
   } satisfies HttpClient;

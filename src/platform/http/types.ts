@@ -3,7 +3,12 @@ export interface HttpResponse {
   readonly body: string;
 }
 
-/** HTTP GET. Rejects only when no response arrived (network failure); any status resolves. */
+export interface HttpRequestOptions {
+  /** Cancels the request, the reading of its body included: `get` then rejects. */
+  readonly signal?: AbortSignal;
+}
+
+/** HTTP GET. Rejects only when no response arrived (network failure, cancelled); any status resolves. */
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
