@@ -5,8 +5,8 @@ import type { Preferences } from '@/platform/preferences/types';
 import type { UrlOpener } from '@/platform/urls/types';
 import type { DialogController, DialogContent } from '@/ui/dialogs/dialogController';
 import { logBestEffortError } from '@/platform/log/errorLogHook';
+import { isWebMailOrPhone, openUrl } from '@/platform/urls/openUrl';
 
-import { openLegalLink } from './legalLinks';
 import { decodeLegalBody } from './legalText';
 
 /** True once the user has accepted the license agreement; never written false. */
@@ -49,6 +49,21 @@ function storeFlag(context: LegalNoticeContext, key: string): void {
 }
 
 /**
+ * Opens a link tapped in a legal text. The text is the app owner's, not ours:
+ * only web, mail and phone addresses open, and a link that is not one, or that
+ * the platform cannot open, does nothing (it is only logged).
+ */
+function openLegalLink(context: LegalNoticeContext, href: string): void {
+  if (!isWebMailOrPhone(href)) {
+    context.log.debug(`Link not opened (scheme not allowed): ${href.slice(0, 80)}`);
+    return;
+  }
+  openUrl(context.urls, href).catch((error: unknown) => {
+    context.log.debug(`Link not opened: ${String(error)}`);
+  });
+}
+
+/**
  * The dialog's body from the record. A body that is not valid Base64 or not
  * valid UTF-8 is reported to crash reporting and shown as far as it could be
  * read, so that the dialog and its buttons still work.
@@ -64,7 +79,7 @@ function legalBody(context: LegalNoticeContext, record: LegalText): DialogConten
   return {
     kind: 'richText',
     html: decoded.text,
-    onLinkPress: (href) => void openLegalLink(context.urls, context.log, href),
+    onLinkPress: (href) => openLegalLink(context, href),
   };
 }
 
