@@ -56,6 +56,8 @@ export class RatePromptManager {
   private showing = false;
   // The dialogs of a screen drawn before the initialisation completed, to ask again then.
   private waiting: DialogController | undefined;
+  // Whether the prompt waits for the other dialogs to go.
+  private waitsForQuiet = false;
 
   constructor(
     private readonly ports: RatePromptPorts,
@@ -92,7 +94,9 @@ export class RatePromptManager {
 
   /**
    * Called once a screen frame has been drawn: shows the prompt when it is
-   * set up and every condition is met.
+   * set up and every condition is met. While another dialog is on screen,
+   * queued or on its way (the legal dialogs of a first launch), the prompt
+   * waits until none is left.
    */
   maybeShowRatePrompt(dialogs: DialogController): void {
     const config = this.config;
@@ -102,6 +106,15 @@ export class RatePromptManager {
       return;
     }
     if (this.showing || !this.conditionsMet()) return;
+    if (dialogs.busy) {
+      if (this.waitsForQuiet) return;
+      this.waitsForQuiet = true;
+      dialogs.whenIdle(() => {
+        this.waitsForQuiet = false;
+        this.maybeShowRatePrompt(dialogs);
+      });
+      return;
+    }
 
     if (this.nativeReview) {
       this.record('nativeReviewRequested', config);

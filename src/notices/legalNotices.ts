@@ -3,7 +3,11 @@ import type { CrashReporter } from '@/platform/crash/types';
 import type { DebugLog } from '@/platform/log/types';
 import type { Preferences } from '@/platform/preferences/types';
 import type { UrlOpener } from '@/platform/urls/types';
-import type { DialogController, DialogContent } from '@/ui/dialogs/dialogController';
+import type {
+  DialogContent,
+  DialogController,
+  DialogReservation,
+} from '@/ui/dialogs/dialogController';
 import { logBestEffortError } from '@/platform/log/errorLogHook';
 import { isWebMailOrPhone, openUrl } from '@/platform/urls/openUrl';
 
@@ -85,16 +89,22 @@ function legalBody(context: LegalNoticeContext, record: LegalText): DialogConten
 
 /**
  * Started once when the root view is set up: unless the license agreement was
- * accepted, shows the license dialog after the next frame.
+ * accepted, shows the license dialog after the next frame. Its place among
+ * the dialogs is kept from the start, so that no other dialog (the rate
+ * prompt) comes before it.
  */
 export async function checkLicenseAgreement(context: LegalNoticeContext): Promise<void> {
-  if (await readFlag(context.preferences, LICENSE_ACCEPTED_KEY)) return;
-  context.afterNextFrame(() => showLicenseDialog(context));
+  const place = context.dialogs.reserve();
+  if (await readFlag(context.preferences, LICENSE_ACCEPTED_KEY)) {
+    place.release();
+    return;
+  }
+  context.afterNextFrame(() => showLicenseDialog(context, place));
 }
 
-function showLicenseDialog(context: LegalNoticeContext): void {
+function showLicenseDialog(context: LegalNoticeContext, place: DialogReservation): void {
   const record = context.definition.licenseAgreement;
-  const handle = context.dialogs.show({
+  const handle = place.show({
     title: record.title,
     body: legalBody(context, record),
     actions: [
@@ -107,8 +117,14 @@ function showLicenseDialog(context: LegalNoticeContext): void {
       {
         label: LEGAL_BUTTONS.accept,
         onPress: () => {
+          // A second tap before the dialog has gone starts nothing more.
+          if (!handle.isOpen) return;
+          // The launch notice's place is kept before the license closes, so
+          // that no other dialog slips in between the two.
+          const next = context.dialogs.reserve();
           handle.close();
-          checkLaunchNotice(context).catch((error: unknown) => {
+          checkLaunchNotice(context, next).catch((error: unknown) => {
+            next.release();
             context.log.debug(`The launch notice check failed: ${String(error)}`);
           });
           storeFlag(context, LICENSE_ACCEPTED_KEY);
@@ -123,17 +139,24 @@ function showLicenseDialog(context: LegalNoticeContext): void {
 
 /**
  * Started by ACCEPT: unless the launch notice was shown before, schedules it
- * for after the next frame and at once stores that it was shown.
+ * for after the next frame and at once stores that it was shown. `place` is
+ * where it shows among the dialogs.
  */
-export async function checkLaunchNotice(context: LegalNoticeContext): Promise<void> {
-  if (await readFlag(context.preferences, LAUNCH_NOTICE_SHOWN_KEY)) return;
-  context.afterNextFrame(() => showLaunchNotice(context));
+async function checkLaunchNotice(
+  context: LegalNoticeContext,
+  place: DialogReservation,
+): Promise<void> {
+  if (await readFlag(context.preferences, LAUNCH_NOTICE_SHOWN_KEY)) {
+    place.release();
+    return;
+  }
+  context.afterNextFrame(() => showLaunchNotice(context, place));
   storeFlag(context, LAUNCH_NOTICE_SHOWN_KEY);
 }
 
-function showLaunchNotice(context: LegalNoticeContext): void {
+function showLaunchNotice(context: LegalNoticeContext, place: DialogReservation): void {
   const record = context.definition.launchNotice;
-  const handle = context.dialogs.show({
+  const handle = place.show({
     title: record.title,
     body: legalBody(context, record),
     actions: [{ label: LEGAL_BUTTONS.ok, onPress: () => handle.close() }],
