@@ -35,6 +35,7 @@ export function SearchBarView({
       <TextInput
         value={text}
         onChangeText={(next) => bar.changeText(next)}
+        accessibilityLabel="Search"
         placeholder="Search"
         placeholderTextColor={placeholderColor}
         autoFocus
