@@ -18,9 +18,9 @@ export const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';
 /** True once the launch notice was scheduled for display; never written false. */
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
 
-export const LEGAL_BUTTONS = { decline: 'DECLINE', accept: 'ACCEPT', ok: 'OK' } as const;
+const LEGAL_BUTTONS = { decline: 'DECLINE', accept: 'ACCEPT', ok: 'OK' } as const;
 /** The space between DECLINE and ACCEPT. */
-export const LICENSE_BUTTON_GAP = 24;
+const LICENSE_BUTTON_GAP = 24;
 
 /** What the legal dialogs need. */
 export interface LegalNoticeContext {
