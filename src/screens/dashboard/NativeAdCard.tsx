@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { NativeAdCardDefinition } from '@/definition/types';
 
+import { borderOf, paddingOf } from '@/ui/boxStyle';
 import { argbToColor } from '@/ui/theme';
 
 /**
@@ -9,7 +10,6 @@ import { argbToColor } from '@/ui/theme';
  * ad yet, so it stays empty.
  */
 export function NativeAdCard({ card }: { card: NativeAdCardDefinition }) {
-  const { border, padding } = card;
   return (
     <View
       testID="native-ad-card"
@@ -17,17 +17,9 @@ export function NativeAdCard({ card }: { card: NativeAdCardDefinition }) {
         styles.card,
         {
           backgroundColor: argbToColor(card.backgroundColor),
-          borderColor: argbToColor(border.color),
-          borderWidth: border.style === 'none' ? 0 : border.width,
-          borderTopLeftRadius: border.radii.topLeft,
-          borderTopRightRadius: border.radii.topRight,
-          borderBottomRightRadius: border.radii.bottomRight,
-          borderBottomLeftRadius: border.radii.bottomLeft,
-          paddingLeft: padding.left,
-          paddingTop: padding.top,
-          paddingRight: padding.right,
-          paddingBottom: padding.bottom,
         },
+        borderOf(card.border),
+        paddingOf(card.padding),
       ]}
     />
   );
