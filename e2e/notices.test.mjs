@@ -1,6 +1,7 @@
 // The dialogs of the app's launches in Chromium, against the web export: the
-// license agreement and the launch notice on the first visit, and the rate
-// prompt a day later, with the page's clock moved by Playwright.
+// license agreement and the launch notice on the first visit, the rate prompt
+// a day later, with the page's clock moved by Playwright, and the order of
+// the three when all are due.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -156,5 +157,29 @@ describe('the rate prompt', () => {
       await expectAbsent(page, 'Rate app');
       expectNoPageErrors(session);
     }),
+  );
+
+  test(
+    'when it is due on a first visit, asks only after the license and the notice',
+    perTest,
+    (t) =>
+      withSession(t, { legalAccepted: false }, async (session) => {
+        const { page, context } = session;
+        await context.addInitScript(() => {
+          localStorage.setItem('rateApp_minimumDate', String(Date.now() - 60_000));
+        });
+        await openApp(page);
+        await visible(heading(page, 'License agreement'));
+        await expectAbsent(page, 'Rate app');
+
+        await button(page, 'ACCEPT').click();
+        await visible(heading(page, 'Launch notice'));
+        await expectAbsent(page, 'Rate app');
+
+        await button(page, 'OK').click();
+        await visible(heading(page, 'Rate app'));
+        assert.equal(await heading(page, 'Launch notice').count(), 0);
+        expectNoPageErrors(session);
+      }),
   );
 });

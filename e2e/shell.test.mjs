@@ -1,6 +1,6 @@
 // The app shell in Chromium, against the web export: the dashboard, opening a
-// playlist and the About screen and coming back, external links, and the
-// guard that reports uncaught errors.
+// playlist and the About screen and coming back, external links, the guard
+// that reports uncaught errors, and a screen that fails while it renders.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -32,6 +32,26 @@ async function expectDashboard(page) {
   for (const text of ['Featured playlists', 'Listen and explore', ...playlists]) {
     await visible(page.getByText(text, { exact: true }));
   }
+}
+
+/** The page's audio element, as the test sees it. */
+function audioState(page) {
+  return page.evaluate(() => {
+    const element = document.getElementById('app-audio-output');
+    return { paused: element?.paused ?? true, time: element?.currentTime ?? 0 };
+  });
+}
+
+/** Holds while the audio element plays on: not paused, and its time moving. */
+async function expectStillPlaying(page) {
+  const before = await audioState(page);
+  await page.waitForTimeout(700);
+  const after = await audioState(page);
+  assert.equal(after.paused, false, 'the audio element plays');
+  assert.ok(
+    after.time > before.time,
+    `the playback time moves on (${before.time} → ${after.time})`,
+  );
 }
 
 function expectNoPageErrors({ pageErrors }) {
@@ -122,5 +142,77 @@ describe('app shell', () => {
       await (await visible(button(page, 'About'))).click();
       await visible(heading(page, 'About'));
     }),
+  );
+
+  test(
+    'a screen that fails while it renders shows its error view; Back, the dashboard and playback go on',
+    perTest,
+    (t) =>
+      withApp(t, async (session) => {
+        const { page, messages } = session;
+        const openMorningBirds = async () => {
+          await (await visible(card(page, 'Morning Birds'))).click();
+          await visible(heading(page, 'Morning Birds'));
+        };
+        await openMorningBirds();
+        await (
+          await visible(page.getByText('Dawn Chorus - LULLABY LANE', { exact: true }))
+        ).click();
+        await visible(page.getByTestId('seek-bar'));
+        await eventually(async () => (await audioState(page)).time > 0.3, {
+          message: 'the track to play',
+        });
+        await (await visible(button(page, 'Back'))).click();
+        await expectDashboard(page);
+
+        // The player's seek bar writes its times with String.prototype.padStart;
+        // in an engine without it, that screen, and only that screen, fails to render.
+        const breakPadStart = () =>
+          page.evaluate(() => {
+            globalThis.__padStart ??= String.prototype.padStart;
+            // eslint-disable-next-line no-extend-native -- an engine without the method, on purpose
+            String.prototype.padStart = function padStart() {
+              throw new TypeError('padStart is not available');
+            };
+          });
+        await breakPadStart();
+        await openMorningBirds();
+        const errorView = page.getByTestId('screen-error');
+        await visible(errorView.getByText('Something went wrong', { exact: true }));
+        await saveScreenshot(page, 'screen-error.png');
+        await page.waitForTimeout(2000);
+        await visible(errorView.getByText('This screen could not be shown.', { exact: true }));
+        await visible(heading(page, 'Morning Birds'));
+        const reports = () =>
+          messages.filter(
+            (message) =>
+              message.text.includes('Uncaught error reported:') &&
+              message.text.includes('padStart is not available'),
+          );
+        assert.equal(reports().length, 1, `reports:\n${JSON.stringify(messages)}`);
+        await expectStillPlaying(page);
+
+        await (await visible(errorView.getByText('Back', { exact: true }))).click();
+        await expectDashboard(page);
+        await (await visible(button(page, 'About'))).click();
+        await visible(page.getByText('Example Studio'));
+        await (await visible(button(page, 'Back'))).click();
+        await expectDashboard(page);
+        await expectStillPlaying(page);
+
+        // Once what the screen needs is back, Retry draws it afresh.
+        await openMorningBirds();
+        await visible(errorView.getByText('Something went wrong', { exact: true }));
+        await page.evaluate(() => {
+          // eslint-disable-next-line no-extend-native -- puts the engine's own method back
+          String.prototype.padStart = globalThis.__padStart;
+        });
+        await (await visible(errorView.getByText('Retry', { exact: true }))).click();
+        await visible(page.getByTestId('seek-bar'));
+        assert.equal(await errorView.count(), 0);
+        await expectStillPlaying(page);
+        assert.equal(reports().length, 2);
+        expectNoPageErrors(session);
+      }),
   );
 });

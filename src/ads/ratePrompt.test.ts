@@ -4,7 +4,11 @@ import { FakeDebugLog } from '@/platform/log/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import type { Preferences } from '@/platform/preferences/types';
 import { FakeStoreReview } from '@/platform/store/fake';
-import { DialogController } from '@/ui/dialogs/dialogController';
+import {
+  DialogController,
+  type DialogContent,
+  type DialogReservation,
+} from '@/ui/dialogs/dialogController';
 
 import { DEFAULT_RATE_MESSAGE, RATE_KEYS, RatePromptManager } from './ratePrompt';
 
@@ -67,6 +71,14 @@ async function launch(preferences: FakePreferences, options: LaunchOptions) {
     },
   };
 }
+
+/** Another dialog. */
+const license: DialogContent = {
+  title: 'License agreement',
+  body: { kind: 'text', text: 'Terms' },
+  actions: [],
+  dismissable: false,
+};
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -210,6 +222,34 @@ describe('the rate prompt', () => {
       expect(preferences.values.get(RATE_KEYS.minimumDate)).toBe(FIRST_LAUNCH + DAY);
     }
   });
+
+  it.each([
+    ['shows and closes', (place: DialogReservation) => place.show(license).close()],
+    ['is released', (place: DialogReservation) => place.release()],
+  ])(
+    'waits while another dialog is on its way or on screen, and asks once it %s',
+    async (_, end) => {
+      const preferences = new FakePreferences({ [RATE_KEYS.minimumDate]: FIRST_LAUNCH - 1 });
+      const app = await launch(preferences, { at: FIRST_LAUNCH });
+      const place = app.dialogs.reserve();
+      app.frame();
+      app.frame();
+      expect(app.dialog()).toBeUndefined();
+      const other = app.dialogs.reserve();
+      end(place);
+      expect(app.dialog()).toBeUndefined();
+      const shown = other.show(license);
+      app.frame();
+      expect(app.dialogs.store.getState().map((dialog) => dialog.content.title)).toEqual([
+        'License agreement',
+      ]);
+
+      shown.close();
+      expect(app.dialogs.store.getState().map((dialog) => dialog.content.title)).toEqual([
+        'Rate app',
+      ]);
+    },
+  );
 
   it('asks a screen drawn before its initialisation completed once it has', async () => {
     const preferences = new FakePreferences({ [RATE_KEYS.minimumDate]: FIRST_LAUNCH - 1 });

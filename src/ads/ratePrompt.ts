@@ -6,15 +6,15 @@ import type { StoreReview } from '@/platform/store/types';
 import type { DialogController } from '@/ui/dialogs/dialogController';
 
 /** Every preference of the rate prompt begins with this. */
-export const RATE_PREFERENCE_PREFIX = 'rateApp_';
+const RATE_PREFERENCE_PREFIX = 'rateApp_';
 export const RATE_KEYS = {
   minimumDate: `${RATE_PREFERENCE_PREFIX}minimumDate`,
   launches: `${RATE_PREFERENCE_PREFIX}launches`,
   doNotOpenAgain: `${RATE_PREFERENCE_PREFIX}doNotOpenAgain`,
 } as const;
 
-export const RATE_DIALOG_TITLE = 'Rate app';
-export const RATE_BUTTONS = { rate: 'RATE', later: 'MAYBE LATER', noThanks: 'NO THANKS' } as const;
+const RATE_DIALOG_TITLE = 'Rate app';
+const RATE_BUTTONS = { rate: 'RATE', later: 'MAYBE LATER', noThanks: 'NO THANKS' } as const;
 /** Shown when the definition configures no message. */
 export const DEFAULT_RATE_MESSAGE =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
@@ -25,7 +25,7 @@ const MIN_LAUNCHES = 0;
 const REMIND_LAUNCHES = 0;
 
 /** The three stored conditions. */
-export interface RateConditions {
+interface RateConditions {
   /** Milliseconds since the epoch; the prompt may show only after it. */
   readonly minimumDate: number;
   readonly launches: number;
@@ -56,6 +56,8 @@ export class RatePromptManager {
   private showing = false;
   // The dialogs of a screen drawn before the initialisation completed, to ask again then.
   private waiting: DialogController | undefined;
+  // Whether the prompt waits for the other dialogs to go.
+  private waitsForQuiet = false;
 
   constructor(
     private readonly ports: RatePromptPorts,
@@ -69,11 +71,6 @@ export class RatePromptManager {
   /** Settles when the initialisation begun by the set-up has completed or failed. */
   whenInitialised(): Promise<void> {
     return this.initialisation;
-  }
-
-  /** The stored conditions as this launch knows them (undefined until initialised). */
-  get currentConditions(): RateConditions | undefined {
-    return this.conditions;
   }
 
   /**
@@ -92,7 +89,9 @@ export class RatePromptManager {
 
   /**
    * Called once a screen frame has been drawn: shows the prompt when it is
-   * set up and every condition is met.
+   * set up and every condition is met. While another dialog is on screen,
+   * queued or on its way (the legal dialogs of a first launch), the prompt
+   * waits until none is left.
    */
   maybeShowRatePrompt(dialogs: DialogController): void {
     const config = this.config;
@@ -102,6 +101,15 @@ export class RatePromptManager {
       return;
     }
     if (this.showing || !this.conditionsMet()) return;
+    if (dialogs.busy) {
+      if (this.waitsForQuiet) return;
+      this.waitsForQuiet = true;
+      dialogs.whenIdle(() => {
+        this.waitsForQuiet = false;
+        this.maybeShowRatePrompt(dialogs);
+      });
+      return;
+    }
 
     if (this.nativeReview) {
       this.record('nativeReviewRequested', config);

@@ -1,12 +1,21 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@/testing/render';
 
 import { appDefinition } from '@/definition/app/definition';
-import type { AppDefinition, DashboardDefinition, ScreenEntry } from '@/definition/types';
+import type {
+  AppDefinition,
+  AudioPlayerDefinition,
+  DashboardDefinition,
+  DrawerItem,
+  ScreenEntry,
+} from '@/definition/types';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { createTestServices } from '@/testing/services';
 
-import { AppView } from './AppView';
 import type { NavigationListener } from '@/navigation/navigator';
+
+import { createAppServices } from './appServices';
+import { AppView } from './AppView';
+import { ErrorGuard } from './errorGuard';
 
 const sample = appDefinition();
 
@@ -15,10 +24,14 @@ async function renderApp(definition: AppDefinition = sample, platform = createFa
   const harness = createTestServices(definition, platform);
   render(<AppView services={harness.services} />);
   await screen.findByText(definition.appName);
+  layOutCarousels();
+  return harness;
+}
+
+function layOutCarousels() {
   for (const group of screen.queryAllByTestId('carousel-group')) {
     fireEvent(group, 'layout', { nativeEvent: { layout: { width: 360, height: 0, x: 0, y: 0 } } });
   }
-  return harness;
 }
 
 /** The sample app with its dashboard showing the drawer. */
@@ -101,5 +114,83 @@ describe('the app view', () => {
     await userEvent.press(drawer.getByText('Ocean Drift', { includeHiddenElements: true }));
     expect(await screen.findByTestId('audio-player-screen')).toBeOnTheScreen();
     expect(events).toEqual([{ name: 'v3-navigation', parameters: { to: 'AudioPlayerScreen' } }]);
+  });
+});
+
+describe('a fault while a screen renders', () => {
+  const rainy = sample.screens.find((entry) => entry.screen.title === 'Rainy Evening')!
+    .screen as AudioPlayerDefinition;
+
+  /** The app over fake ports, its errors reported through the error guard, as start-up does. */
+  async function renderGuardedApp(definition: AppDefinition = sample) {
+    const platform = createFakePlatform();
+    const guard = new ErrorGuard(() => platform.crash);
+    guard.install(platform.uncaughtErrors);
+    const services = createAppServices(definition, platform, {
+      reportError: guard.report,
+      navigationEvents: { logEvent: () => undefined },
+    });
+    // React writes each fault it catches to the console; the report is the guard's.
+    const console = jest.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+    render(<AppView services={services} />);
+    await screen.findByText(definition.appName, {}, { timeout: 3000 });
+    layOutCarousels();
+    return { platform, console };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows an error view in that screen, reports the fault once, and the app goes on', async () => {
+    const { platform } = await renderGuardedApp();
+    let broken = true;
+    const imageSource = platform.assets.imageSource.bind(platform.assets);
+    platform.assets.imageSource = (path) => {
+      if (broken && path === rainy.backgroundImage) throw new Error('image table unreadable');
+      return imageSource(path);
+    };
+
+    await userEvent.press(screen.getAllByRole('button', { name: 'Rainy Evening' })[0]!);
+    const errorView = within(await screen.findByTestId('screen-error'));
+    expect(errorView.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(errorView.getByText('Rainy Evening')).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(platform.crash.captured).toEqual([new Error('image table unreadable')]);
+
+    await userEvent.press(errorView.getByText('Back'));
+    expect(await screen.findByText('Featured playlists')).toBeOnTheScreen();
+    await userEvent.press(screen.getByLabelText('About'));
+    expect(await screen.findByText('Example Studio')).toBeOnTheScreen();
+    await userEvent.press(screen.getByLabelText('Back'));
+
+    await userEvent.press((await screen.findAllByRole('button', { name: 'Rainy Evening' }))[0]!);
+    await screen.findByTestId('screen-error');
+    broken = false;
+    await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('audio-player-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-error')).toBeNull();
+    expect(platform.crash.captured).toHaveLength(2);
+  });
+
+  it('shows the last-resort view for a fault outside every screen, reported once', async () => {
+    // A drawer item whose icon names no character: the drawer, outside the screens, fails.
+    const definition = withDrawerDashboard();
+    const items = definition.drawer.items.map((item): DrawerItem =>
+      item.kind === 'screen'
+        ? { ...item, screen: { ...item.screen, icon: { ...item.screen.icon, codePoint: -1 } } }
+        : item,
+    );
+    const platform = createFakePlatform();
+    const guard = new ErrorGuard(() => platform.crash);
+    const services = createAppServices(
+      { ...definition, drawer: { ...definition.drawer, items } },
+      platform,
+      { reportError: guard.report, navigationEvents: { logEvent: () => undefined } },
+    );
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<AppView services={services} />);
+
+    expect(await screen.findByTestId('app-error')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(platform.crash.captured).toEqual([expect.any(RangeError)]);
   });
 });

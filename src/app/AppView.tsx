@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import { checkLicenseAgreement } from '@/notices/legalNotices';
 import { legalNoticeContextOf } from './appServices';
 
 import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { ErrorBoundary, SCREEN_ERROR_TEXTS } from '@/ui/ErrorBoundary';
 import { drawerContent } from '@/screens/drawer/AppDrawer';
 import { navigationContextOf } from '@/navigation/navigationContext';
 import type { NavigationContext } from '@/navigation/navigator';
@@ -120,6 +121,15 @@ export function AppView({ services }: { services: AppServices }) {
 
   return compose(
     [
+      // The last resort, for a fault outside every screen (a dialog, the drawer, a provider).
+      (c) => (
+        <ErrorBoundary
+          onError={services.reportError}
+          fallback={(retry) => <AppErrorView onRetry={retry} />}
+        >
+          {c}
+        </ErrorBoundary>
+      ),
       (c) => <GestureHandlerRootView style={styles.fill}>{c}</GestureHandlerRootView>,
       (c) => <SafeAreaProvider initialMetrics={initialWindowMetrics}>{c}</SafeAreaProvider>,
       (c) => <ServicesProvider services={services}>{c}</ServicesProvider>,
@@ -157,4 +167,33 @@ export function AppView({ services }: { services: AppServices }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/**
+ * What the app shows when a fault escaped every screen's boundary: plain
+ * views only, since the providers above the screens may be what failed.
+ * Retry builds the app's views afresh, on the first screen.
+ */
+function AppErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.lastResort} testID="app-error">
+      <Text accessibilityRole="header" style={styles.lastResortTitle}>
+        {SCREEN_ERROR_TEXTS.title}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.lastResortButton}>
+        <Text style={styles.lastResortLabel}>{SCREEN_ERROR_TEXTS.retry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  lastResort: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
+  lastResortTitle: { fontSize: 18, textAlign: 'center' },
+  lastResortButton: {
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 20,
+    borderWidth: 1,
+  },
+  lastResortLabel: { fontSize: 14, fontWeight: '500' },
+});

@@ -13,10 +13,6 @@ export class RootViewSlot {
     for (const listener of this.listeners) listener();
   }
 
-  get current(): ReactElement | null {
-    return this.view;
-  }
-
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

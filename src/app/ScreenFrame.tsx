@@ -14,7 +14,7 @@ import { useUiServices } from '@/ui/uiServices';
 
 import { useFrameServices } from './services';
 
-export const ABOUT_ROUTE = '/about';
+const ABOUT_ROUTE = '/about';
 
 interface ScreenFrameProps {
   readonly screen: ScreenDefinition;

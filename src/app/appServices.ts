@@ -8,7 +8,7 @@ import type { LegalNoticeContext } from '@/notices/legalNotices';
 import { afterNextFrame } from '@/notices/afterNextFrame';
 import type { PlatformPorts } from '@/platform';
 import { SearchSessions } from '@/search/searchSessions';
-import { openLink } from '@/ui/openLink';
+import { openUrl } from '@/platform/urls/openUrl';
 
 import { DialogController } from '@/ui/dialogs/dialogController';
 import { NavigationStateNotifier } from '@/navigation/navigationState';
@@ -58,7 +58,7 @@ export function createAppServices(
       reportError,
       imageSource: (path) => platform.assets.imageSource(path),
       openUrl: (url) => {
-        openLink(platform.urls, url).catch(reportError);
+        openUrl(platform.urls, url).catch(reportError);
       },
     },
     search: new SearchSessions(definition.screens, platform.log),

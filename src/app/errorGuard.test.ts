@@ -91,20 +91,4 @@ describe('the error guard', () => {
     guard.report(error);
     expect(crash.captured).toEqual([error]);
   });
-
-  it('runs start-up work, reporting what it throws and what it rejects with', async () => {
-    const crash = new FakeCrashReporter();
-    const guard = new ErrorGuard(() => crash);
-    const thrown = new Error('sync');
-    const rejected = new Error('async');
-    guard.run(() => {
-      throw thrown;
-    });
-    guard.run(async () => {
-      await Promise.resolve();
-      throw rejected;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(crash.captured).toEqual([thrown, rejected]);
-  });
 });

@@ -36,14 +36,4 @@ export class ErrorGuard {
       console.error('Crash reporting failed', failure);
     }
   };
-
-  /** Runs `work`, sending what it throws or rejects with to `report`. */
-  run(work: () => void | Promise<void>): void {
-    try {
-      const result = work();
-      if (result instanceof Promise) result.catch(this.report);
-    } catch (error) {
-      this.report(error);
-    }
-  }
 }

@@ -3,6 +3,7 @@ import type { AudioPlayerDefinition, ScreenEntry } from '@/definition/types';
 import { resolvePageEntry } from '@/navigation/routeTable';
 import { AboutBody } from '@/screens/about/AboutScreen';
 import { DashboardBody } from '@/screens/dashboard/DashboardScreen';
+import { ScreenErrorBoundary } from '@/ui/ErrorBoundary';
 import { useUiServices } from '@/ui/uiServices';
 
 import { ScreenFrame } from './ScreenFrame';
@@ -18,7 +19,7 @@ function AudioPlayerPage({ screen }: { screen: AudioPlayerDefinition }) {
 }
 
 /** The screen of an entry, by its kind, in the frame every screen shares. */
-export function ScreenForEntry({ entry }: { entry: ScreenEntry }) {
+function ScreenForEntry({ entry }: { entry: ScreenEntry }) {
   switch (entry.kind) {
     case 'dashboard':
       return (
@@ -37,11 +38,20 @@ export function ScreenForEntry({ entry }: { entry: ScreenEntry }) {
   }
 }
 
-/** A route's page builder: it reads the provided definition and falls back to its own entry. */
+/**
+ * A route's page builder: it reads the provided definition and falls back to
+ * its own entry. Each page renders inside its own error boundary, so a fault
+ * in one screen leaves navigation, the drawer and playback working.
+ */
 export function pageFor(entry: ScreenEntry) {
   function Page() {
     const { definition } = useUiServices();
-    return <ScreenForEntry entry={resolvePageEntry(definition, entry)} />;
+    const resolved = resolvePageEntry(definition, entry);
+    return (
+      <ScreenErrorBoundary screen={resolved.screen}>
+        <ScreenForEntry entry={resolved} />
+      </ScreenErrorBoundary>
+    );
   }
   Page.displayName = `Page(${entry.screen.route})`;
   return Page;

@@ -21,7 +21,7 @@ export function navigationContextOf(navigation: Dispatcher): NavigationContext {
 }
 
 /** The navigation context of the screen this view belongs to. */
-export function useNavigationContext(): NavigationContext {
+function useNavigationContext(): NavigationContext {
   const navigation = useNavigation();
   return useMemo(() => navigationContextOf(navigation), [navigation]);
 }

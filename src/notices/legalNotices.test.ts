@@ -93,6 +93,45 @@ describe('the license agreement and the launch notice', () => {
     expect(second.dialog()).toBeUndefined();
   });
 
+  it('keeps the place of its dialogs from the check until the launch notice closes', async () => {
+    const app = launch(new FakePreferences());
+    const { dialogs } = app.context;
+    const checked = checkLicenseAgreement(app.context);
+    expect(dialogs.busy).toBe(true);
+    await checked;
+    app.drawFrame();
+    const accept = app.dialog()?.actions.find((action) => action.label === 'ACCEPT');
+    accept?.onPress();
+    // A second tap before the dialog has gone starts nothing more.
+    accept?.onPress();
+    expect(app.dialog()).toBeUndefined();
+    expect(dialogs.busy).toBe(true);
+    await settle();
+    expect(dialogs.busy).toBe(true);
+
+    app.drawFrame();
+    expect(dialogs.store.getState().map((dialog) => dialog.content.title)).toEqual([
+      'Launch notice',
+    ]);
+    app.press('OK');
+    expect(dialogs.busy).toBe(false);
+  });
+
+  it.each([
+    ['the agreement was accepted', { [LICENSE_ACCEPTED_KEY]: true }, undefined],
+    ['the notice was shown', { [LAUNCH_NOTICE_SHOWN_KEY]: true }, 'License agreement'],
+  ])('gives up its place when %s before', async (_, stored, first) => {
+    const app = launch(new FakePreferences(stored));
+    await checkLicenseAgreement(app.context);
+    app.drawFrame();
+    expect(app.dialog()?.title).toBe(first);
+    if (first) app.press('ACCEPT');
+    await settle();
+    app.drawFrame();
+    expect(app.dialog()).toBeUndefined();
+    expect(app.context.dialogs.busy).toBe(false);
+  });
+
   it('shows neither dialog once accepted, even when the notice flag is missing', async () => {
     const app = launch(new FakePreferences({ [LICENSE_ACCEPTED_KEY]: true }));
     await checkLicenseAgreement(app.context);

@@ -3,10 +3,14 @@ import type { CrashReporter } from '@/platform/crash/types';
 import type { DebugLog } from '@/platform/log/types';
 import type { Preferences } from '@/platform/preferences/types';
 import type { UrlOpener } from '@/platform/urls/types';
-import type { DialogController, DialogContent } from '@/ui/dialogs/dialogController';
+import type {
+  DialogContent,
+  DialogController,
+  DialogReservation,
+} from '@/ui/dialogs/dialogController';
 import { logBestEffortError } from '@/platform/log/errorLogHook';
+import { isWebMailOrPhone, openUrl } from '@/platform/urls/openUrl';
 
-import { openLegalLink } from './legalLinks';
 import { decodeLegalBody } from './legalText';
 
 /** True once the user has accepted the license agreement; never written false. */
@@ -14,9 +18,9 @@ export const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';
 /** True once the launch notice was scheduled for display; never written false. */
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
 
-export const LEGAL_BUTTONS = { decline: 'DECLINE', accept: 'ACCEPT', ok: 'OK' } as const;
+const LEGAL_BUTTONS = { decline: 'DECLINE', accept: 'ACCEPT', ok: 'OK' } as const;
 /** The space between DECLINE and ACCEPT. */
-export const LICENSE_BUTTON_GAP = 24;
+const LICENSE_BUTTON_GAP = 24;
 
 /** What the legal dialogs need. */
 export interface LegalNoticeContext {
@@ -49,6 +53,21 @@ function storeFlag(context: LegalNoticeContext, key: string): void {
 }
 
 /**
+ * Opens a link tapped in a legal text. The text is the app owner's, not ours:
+ * only web, mail and phone addresses open, and a link that is not one, or that
+ * the platform cannot open, does nothing (it is only logged).
+ */
+function openLegalLink(context: LegalNoticeContext, href: string): void {
+  if (!isWebMailOrPhone(href)) {
+    context.log.debug(`Link not opened (scheme not allowed): ${href.slice(0, 80)}`);
+    return;
+  }
+  openUrl(context.urls, href).catch((error: unknown) => {
+    context.log.debug(`Link not opened: ${String(error)}`);
+  });
+}
+
+/**
  * The dialog's body from the record. A body that is not valid Base64 or not
  * valid UTF-8 is reported to crash reporting and shown as far as it could be
  * read, so that the dialog and its buttons still work.
@@ -64,22 +83,28 @@ function legalBody(context: LegalNoticeContext, record: LegalText): DialogConten
   return {
     kind: 'richText',
     html: decoded.text,
-    onLinkPress: (href) => void openLegalLink(context.urls, context.log, href),
+    onLinkPress: (href) => openLegalLink(context, href),
   };
 }
 
 /**
  * Started once when the root view is set up: unless the license agreement was
- * accepted, shows the license dialog after the next frame.
+ * accepted, shows the license dialog after the next frame. Its place among
+ * the dialogs is kept from the start, so that no other dialog (the rate
+ * prompt) comes before it.
  */
 export async function checkLicenseAgreement(context: LegalNoticeContext): Promise<void> {
-  if (await readFlag(context.preferences, LICENSE_ACCEPTED_KEY)) return;
-  context.afterNextFrame(() => showLicenseDialog(context));
+  const place = context.dialogs.reserve();
+  if (await readFlag(context.preferences, LICENSE_ACCEPTED_KEY)) {
+    place.release();
+    return;
+  }
+  context.afterNextFrame(() => showLicenseDialog(context, place));
 }
 
-function showLicenseDialog(context: LegalNoticeContext): void {
+function showLicenseDialog(context: LegalNoticeContext, place: DialogReservation): void {
   const record = context.definition.licenseAgreement;
-  const handle = context.dialogs.show({
+  const handle = place.show({
     title: record.title,
     body: legalBody(context, record),
     actions: [
@@ -92,8 +117,14 @@ function showLicenseDialog(context: LegalNoticeContext): void {
       {
         label: LEGAL_BUTTONS.accept,
         onPress: () => {
+          // A second tap before the dialog has gone starts nothing more.
+          if (!handle.isOpen) return;
+          // The launch notice's place is kept before the license closes, so
+          // that no other dialog slips in between the two.
+          const next = context.dialogs.reserve();
           handle.close();
-          checkLaunchNotice(context).catch((error: unknown) => {
+          checkLaunchNotice(context, next).catch((error: unknown) => {
+            next.release();
             context.log.debug(`The launch notice check failed: ${String(error)}`);
           });
           storeFlag(context, LICENSE_ACCEPTED_KEY);
@@ -108,17 +139,24 @@ function showLicenseDialog(context: LegalNoticeContext): void {
 
 /**
  * Started by ACCEPT: unless the launch notice was shown before, schedules it
- * for after the next frame and at once stores that it was shown.
+ * for after the next frame and at once stores that it was shown. `place` is
+ * where it shows among the dialogs.
  */
-export async function checkLaunchNotice(context: LegalNoticeContext): Promise<void> {
-  if (await readFlag(context.preferences, LAUNCH_NOTICE_SHOWN_KEY)) return;
-  context.afterNextFrame(() => showLaunchNotice(context));
+async function checkLaunchNotice(
+  context: LegalNoticeContext,
+  place: DialogReservation,
+): Promise<void> {
+  if (await readFlag(context.preferences, LAUNCH_NOTICE_SHOWN_KEY)) {
+    place.release();
+    return;
+  }
+  context.afterNextFrame(() => showLaunchNotice(context, place));
   storeFlag(context, LAUNCH_NOTICE_SHOWN_KEY);
 }
 
-function showLaunchNotice(context: LegalNoticeContext): void {
+function showLaunchNotice(context: LegalNoticeContext, place: DialogReservation): void {
   const record = context.definition.launchNotice;
-  const handle = context.dialogs.show({
+  const handle = place.show({
     title: record.title,
     body: legalBody(context, record),
     actions: [{ label: LEGAL_BUTTONS.ok, onPress: () => handle.close() }],

@@ -1,49 +1,33 @@
 import * as fc from 'fast-check';
-import { TextDecoder } from 'node:util';
 
 import { appDefinition } from '@/definition/app/definition';
 
-import { decodeBase64, decodeLegalBody, decodeUtf8 } from './legalText';
+import { decodeLegalBody } from './legalText';
+
+const base64 = (bytes: Uint8Array | string) => Buffer.from(bytes).toString('base64');
 
 describe('decoding a legal text body', () => {
-  it('decodes valid Base64 as Node does', () => {
+  it('decodes any text encoded as Base64 of UTF-8 back to itself', () => {
     fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
-        const decoded = decodeBase64(Buffer.from(bytes).toString('base64'));
-        expect(decoded.valid).toBe(true);
-        expect([...decoded.bytes]).toEqual([...bytes]);
+      fc.property(fc.string({ unit: 'grapheme', maxLength: 64 }), (text) => {
+        expect(decodeLegalBody(base64(text))).toEqual({ text });
       }),
-    );
-  });
-
-  it('decodes UTF-8 as the WHATWG decoder does, replacement characters included', () => {
-    const lenient = new TextDecoder('utf-8');
-    const strict = new TextDecoder('utf-8', { fatal: true });
-    // Bytes around the edges of the encoding: leads, continuations, overlongs, surrogates.
-    const byte = fc.oneof(
-      fc.integer({ min: 0, max: 0x7f }),
-      fc.integer({ min: 0x80, max: 0xbf }),
-      fc.constantFrom(0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0xff),
-    );
-    fc.assert(
-      fc.property(fc.array(byte, { maxLength: 24 }), (list) => {
-        const bytes = Uint8Array.from(list);
-        let valid = true;
-        try {
-          strict.decode(bytes);
-        } catch {
-          valid = false;
-        }
-        expect(decodeUtf8(bytes)).toEqual({ text: lenient.decode(bytes), valid });
-      }),
-      { numRuns: 3000 },
     );
   });
 
   it.each([
     ['missing padding', 'PHA+aGk8L3A', 'base64', '<p>hi</p'],
     ['a character outside the alphabet', 'PHA+aG*k8L3A+', 'base64', '<p>hi</p>'],
+    ['URL-safe characters', 'PHA-aGk8L3A_', 'base64', '<p'],
     ['line breaks', 'PHA+\naGk8L3A+', 'base64', '<p>hi</p>'],
+    ['a lone last character', 'PHA+aGk8L3A+P', 'base64', '<p>hi</p>'],
+    [
+      'bytes that are not UTF-8',
+      base64(Uint8Array.of(0x3c, 0x70, 0x3e, 0xff, 0x41)),
+      'utf8',
+      '<p>\ufffdA',
+    ],
+    ['a sequence cut short', base64(Uint8Array.of(0x41, 0xe2, 0x82)), 'utf8', 'A\ufffd'],
     ['nothing at all', '', undefined, ''],
   ])('shows what it can of a body with %s', (_, body, problem, text) => {
     const decoded = decodeLegalBody(body);

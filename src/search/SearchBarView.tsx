@@ -2,8 +2,7 @@ import { Platform, StyleSheet, TextInput } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import type { IconDefinition } from '@/definition/types';
-import { Glyph, MaterialGlyph, materialIcon } from '@/ui/icons';
+import { glyphIcon, MaterialGlyph, materialIcon } from '@/ui/icons';
 
 import type { SearchBar } from './searchBar';
 
@@ -14,13 +13,6 @@ interface SearchBarViewProps {
   readonly backgroundColor: string;
   readonly color: string;
   readonly placeholderColor: string;
-}
-
-function glyph(icon: IconDefinition) {
-  function BarIcon({ size, color }: { size: number; color: string }) {
-    return <Glyph icon={icon} size={size} color={color} />;
-  }
-  return BarIcon;
 }
 
 /** The open search bar, drawn in place of the app bar: back arrow, field, search icon. */
@@ -35,7 +27,7 @@ export function SearchBarView({
   return (
     <Appbar.Header style={{ height, backgroundColor }} testID="search-bar">
       <Appbar.Action
-        icon={glyph(materialIcon(MaterialGlyph.arrowBack))}
+        icon={glyphIcon(materialIcon(MaterialGlyph.arrowBack))}
         color={color}
         accessibilityLabel="Back"
         onPress={() => bar.close()}
@@ -43,6 +35,7 @@ export function SearchBarView({
       <TextInput
         value={text}
         onChangeText={(next) => bar.changeText(next)}
+        accessibilityLabel="Search"
         placeholder="Search"
         placeholderTextColor={placeholderColor}
         autoFocus
@@ -52,7 +45,7 @@ export function SearchBarView({
         style={[styles.field, { color }, Platform.OS === 'web' && styles.noFocusRing]}
       />
       <Appbar.Action
-        icon={glyph(materialIcon(MaterialGlyph.search))}
+        icon={glyphIcon(materialIcon(MaterialGlyph.search))}
         color={color}
         accessibilityLabel="Search"
         onPress={() => bar.close()}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@/testing/render';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { appDefinition } from '@/definition/app/definition';
@@ -13,6 +14,13 @@ import { playerEntry, playerScreen } from '@/testing/syntheticScreens';
 import { SearchController } from './searchController';
 import { ScreenSearch } from './searchIndex';
 import { SearchResultsPanel } from './SearchResultsPanel';
+
+// Android's back handling, so that the system back action can be pressed: it
+// asks the handlers newest first, and leaves the app when none takes it.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+const pressSystemBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 
 const sample = appDefinition();
 
@@ -76,6 +84,30 @@ describe('searching from the dashboard', () => {
       expect((await openSearch()).props.value).toBe('');
     },
   );
+
+  it('labels its field "Search"', async () => {
+    await renderApp();
+    expect(await openSearch()).toHaveAccessibleName('Search');
+  });
+
+  it('takes the system back action while open, closing only the bar, and leaves it to the app once closed', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await renderApp();
+    fireEvent.changeText(await openSearch(), 'Ocean');
+    expect(await screen.findByTestId('search-results', {}, { timeout: 2000 })).toBeOnTheScreen();
+
+    pressSystemBack();
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    expect(await screen.findByText('Featured playlists')).toBeOnTheScreen();
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    // Closed, the bar leaves the back action to the app, which leaves from its first screen.
+    pressSystemBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect((await openSearch()).props.value).toBe('');
+    exitApp.mockRestore();
+  });
 
   it('cuts titles longer than 70 characters to 69 and "..."', async () => {
     const track = (title: string) => ({

@@ -7,7 +7,7 @@ import type { ScreenDefinition } from '@/definition/types';
 import { resultTitle } from './resultTitle';
 import type { SearchController } from './searchController';
 
-export const SEARCH_TEXTS = {
+const SEARCH_TEXTS = {
   failed: 'Error retrieving search data',
   noMatches: 'No matches found',
 } as const;

@@ -17,7 +17,7 @@ export type SearchState =
   /** The search could not be run. */
   | { readonly kind: 'failed' };
 
-export const IDLE_SEARCH: SearchState = { kind: 'idle', results: [] };
+const IDLE_SEARCH: SearchState = { kind: 'idle', results: [] };
 
 export interface SearchControllerOptions {
   /**

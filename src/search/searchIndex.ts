@@ -9,7 +9,7 @@ export interface SearchIndexEntry {
 }
 
 /** A screen's tags joined with single spaces. */
-export function tagTextOf(screen: ScreenDefinition): string {
+function tagTextOf(screen: ScreenDefinition): string {
   return screen.tags.join(' ');
 }
 

@@ -5,7 +5,8 @@ import { Appbar, ThemeProvider } from 'react-native-paper';
 
 import type { IconDefinition, ScreenDefinition } from '@/definition/types';
 
-import { Glyph, MaterialGlyph, materialIcon } from './icons';
+import { IMAGE_FILL } from './boxStyle';
+import { glyphIcon, MaterialGlyph, materialIcon } from './icons';
 import { argbToColor, paletteOf, toPaperTheme, toTextStyle } from './theme';
 import { useColorSchemeName } from './useColorSchemeName';
 import { useUiServices } from './uiServices';
@@ -66,7 +67,7 @@ export function ScreenChrome({
   if (style === 'drawer') {
     leading = (
       <Appbar.Action
-        icon={iconRenderer(materialIcon(MaterialGlyph.menu))}
+        icon={glyphIcon(materialIcon(MaterialGlyph.menu))}
         color={onAppBar}
         accessibilityLabel="Open navigation menu"
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
@@ -75,7 +76,7 @@ export function ScreenChrome({
   } else if (style !== 'none' && navigation.canGoBack()) {
     leading = (
       <Appbar.Action
-        icon={iconRenderer(materialIcon(MaterialGlyph.arrowBack))}
+        icon={glyphIcon(materialIcon(MaterialGlyph.arrowBack))}
         color={onAppBar}
         accessibilityLabel="Back"
         onPress={() => navigation.goBack()}
@@ -114,7 +115,7 @@ export function ScreenChrome({
           ) : (
             <Appbar.Action
               key={action.tooltip}
-              icon={iconRenderer(action.icon)}
+              icon={glyphIcon(action.icon)}
               color={onAppBar}
               accessibilityLabel={action.tooltip}
               onPress={action.onPress}
@@ -136,7 +137,7 @@ export function ScreenChrome({
           <ImageBackground
             source={background}
             resizeMode="cover"
-            imageStyle={imageFill}
+            imageStyle={IMAGE_FILL}
             style={styles.body}
           >
             {body}
@@ -148,16 +149,6 @@ export function ScreenChrome({
     </ThemeProvider>
   );
 }
-
-function iconRenderer(icon: IconDefinition) {
-  function AppBarIcon({ size, color }: { size: number; color: string }) {
-    return <Glyph icon={icon} size={size} color={color} />;
-  }
-  return AppBarIcon;
-}
-
-// Without an explicit size the web image keeps its natural size instead of covering the box.
-const imageFill = { width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

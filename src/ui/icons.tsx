@@ -49,3 +49,14 @@ export function Glyph({ icon, size, color, style }: GlyphProps) {
     </Text>
   );
 }
+
+/**
+ * An icon as the `({ size, color })` renderer that the toolkit's icon props
+ * take (app-bar actions, drawer items, menu items).
+ */
+export function glyphIcon(icon: IconDefinition) {
+  function GlyphIcon({ size, color }: { size: number; color: string }) {
+    return <Glyph icon={icon} size={size} color={color} />;
+  }
+  return GlyphIcon;
+}

@@ -17,12 +17,10 @@ export function argbToColor(argb: Argb): string {
 const WEIGHTS = ['100', '200', '300', '400', '500', '600', '700', '800', '900'] as const;
 
 /**
- * Families the app bundles; any other name falls back to the platform's
- * default font rather than failing to draw.
+ * A React Native text style from a definition style; absent means the
+ * fallback. The definition's font family is not bundled, so text takes the
+ * platform's font rather than naming one that cannot be drawn.
  */
-const BUNDLED_FAMILIES = new Set<string>();
-
-/** A React Native text style from a definition style; absent means the fallback. */
 export function toTextStyle(
   style: TextStyleDefinition | undefined,
   fallback: TextStyleDefinition,
@@ -34,7 +32,6 @@ export function toTextStyle(
     fontSize: s.fontSize,
     fontWeight: WEIGHTS[Math.min(8, Math.max(0, s.fontWeight))] ?? '400',
     fontStyle: s.fontStyle,
-    ...(BUNDLED_FAMILIES.has(s.fontFamily) ? { fontFamily: s.fontFamily } : {}),
   };
 }
 

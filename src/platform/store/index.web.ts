@@ -1,6 +1,7 @@
+import { openUrl } from '@/platform/urls/openUrl';
 import type { UrlOpener } from '@/platform/urls/types';
 
-import { googlePlayWebPage, openFirst } from './pages';
+import { googlePlayWebPage } from './pages';
 import type { StoreReview } from './types';
 
 export type { StoreIds, StoreReview } from './types';
@@ -10,6 +11,6 @@ export function createStoreReview(urls: UrlOpener): StoreReview {
   return {
     isNativeReviewAvailable: async () => false,
     requestNativeReview: async () => undefined,
-    openStorePage: ({ googlePlayId }) => openFirst(urls, [googlePlayWebPage(googlePlayId)]),
+    openStorePage: ({ googlePlayId }) => openUrl(urls, googlePlayWebPage(googlePlayId)),
   } satisfies StoreReview;
 }

@@ -1,5 +1,3 @@
-import type { UrlOpener } from '@/platform/urls/types';
-
 /** The Google Play page of `id`, on the web. */
 export function googlePlayWebPage(id: string): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`;
@@ -13,15 +11,4 @@ export function googlePlayAppPage(id: string): string {
 /** The App Store page of `id` (digits) in the store app. */
 export function appStorePage(id: string): string {
   return `itms-apps://apps.apple.com/app/id${encodeURIComponent(id)}`;
-}
-
-/** Opens the first of `urls` that the platform can open; rejects when none can. */
-export async function openFirst(opener: UrlOpener, urls: readonly string[]): Promise<void> {
-  for (const url of urls) {
-    if (await opener.canOpen(url)) {
-      await opener.open(url);
-      return;
-    }
-  }
-  throw new Error(`Could not launch ${urls.join(' or ')}`);
 }

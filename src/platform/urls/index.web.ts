@@ -1,12 +1,13 @@
+import { isWebMailOrPhone } from './openUrl';
 import type { UrlOpener } from './types';
 
 export type { UrlOpener } from './types';
 
-const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
 function openable(url: string): boolean {
+  if (!isWebMailOrPhone(url)) return false;
   try {
-    return OPENABLE.has(new URL(url).protocol);
+    new URL(url);
+    return true;
   } catch {
     return false;
   }

@@ -4,6 +4,7 @@ import { Card, TouchableRipple } from 'react-native-paper';
 import type { CardDefinition } from '@/definition/types';
 
 import { useOpenScreen } from '@/navigation/navigationContext';
+import { borderOf, cornerRadiiOf, IMAGE_FILL, paddingOf } from '@/ui/boxStyle';
 import { useUiServices } from '@/ui/uiServices';
 import { argbToColor, toTextStyle } from '@/ui/theme';
 
@@ -23,13 +24,6 @@ interface CardViewProps {
 export function CardView({ card, width, height }: CardViewProps) {
   const { definition, imageSource, openUrl } = useUiServices();
   const openScreen = useOpenScreen();
-  const { border } = card;
-  const radii = {
-    borderTopLeftRadius: border.radii.topLeft,
-    borderTopRightRadius: border.radii.topRight,
-    borderBottomRightRadius: border.radii.bottomRight,
-    borderBottomLeftRadius: border.radii.bottomLeft,
-  };
   const image = card.backgroundImage ? imageSource(card.backgroundImage) : undefined;
 
   const onPress = () => {
@@ -51,16 +45,14 @@ export function CardView({ card, width, height }: CardViewProps) {
   );
 
   return (
-    <View style={[width === undefined ? styles.grow : { width, height }, cardPadding(card)]}>
+    <View style={[width === undefined ? styles.grow : { width, height }, paddingOf(card.padding)]}>
       <Card
         mode="elevated"
         style={[
           styles.card,
-          radii,
+          borderOf(card.border),
           {
             backgroundColor: argbToColor(card.overlayColor),
-            borderColor: argbToColor(border.color),
-            borderWidth: border.style === 'none' ? 0 : border.width,
             shadowColor: argbToColor(card.shadow.color),
             shadowRadius: card.shadow.blur,
           },
@@ -72,14 +64,14 @@ export function CardView({ card, width, height }: CardViewProps) {
           accessibilityRole={card.kind === 'linkCard' ? 'link' : 'button'}
           accessibilityLabel={card.title}
           borderless
-          style={[styles.clip, radii]}
+          style={[styles.clip, cornerRadiiOf(card.border.radii)]}
         >
           <View style={styles.fill}>
             {image !== undefined ? (
               <ImageBackground
                 source={image}
                 resizeMode="cover"
-                imageStyle={imageFill}
+                imageStyle={IMAGE_FILL}
                 style={[styles.fill, { justifyContent: justifyOf(card.textAlignment) }]}
               >
                 {text}
@@ -95,18 +87,6 @@ export function CardView({ card, width, height }: CardViewProps) {
     </View>
   );
 }
-
-function cardPadding(card: CardDefinition) {
-  return {
-    paddingLeft: card.padding.left,
-    paddingTop: card.padding.top,
-    paddingRight: card.padding.right,
-    paddingBottom: card.padding.bottom,
-  };
-}
-
-// Without an explicit size the web image keeps its natural size instead of covering the box.
-const imageFill = { width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DashboardDefinition, NativeAdCardDefinition } from '@/definition/types';
 import { useAdSlots } from '@/ui/adSlots';
 
+import { borderOf, paddingOf } from '@/ui/boxStyle';
 import { argbToColor } from '@/ui/theme';
 
 /**
@@ -19,7 +20,6 @@ export function NativeAdCard({
   onFailed: () => void;
 }) {
   const { NativeAdContent } = useAdSlots();
-  const { border, padding } = card;
   return (
     <View
       testID="native-ad-card"
@@ -27,17 +27,9 @@ export function NativeAdCard({
         styles.card,
         {
           backgroundColor: argbToColor(card.backgroundColor),
-          borderColor: argbToColor(border.color),
-          borderWidth: border.style === 'none' ? 0 : border.width,
-          borderTopLeftRadius: border.radii.topLeft,
-          borderTopRightRadius: border.radii.topRight,
-          borderBottomRightRadius: border.radii.bottomRight,
-          borderBottomLeftRadius: border.radii.bottomLeft,
-          paddingLeft: padding.left,
-          paddingTop: padding.top,
-          paddingRight: padding.right,
-          paddingBottom: padding.bottom,
         },
+        borderOf(card.border),
+        paddingOf(card.padding),
       ]}
     >
       <NativeAdContent dashboard={dashboard} onFailed={onFailed} />

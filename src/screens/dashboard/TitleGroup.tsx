@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TitleGroupDefinition } from '@/definition/types';
 
+import { paddingOf } from '@/ui/boxStyle';
 import { useUiServices } from '@/ui/uiServices';
 import { useColorSchemeName } from '@/ui/useColorSchemeName';
 import { paletteOf, toTextStyle } from '@/ui/theme';
@@ -15,17 +16,7 @@ export function TitleGroup({ group }: { group: TitleGroupDefinition }) {
   // On a dark background the generated (dark) title colour would vanish.
   const color = scheme === 'dark' ? paletteOf(definition.theme, 'dark').onSurface : undefined;
   return (
-    <View
-      style={[
-        styles.group,
-        {
-          paddingLeft: group.padding.left,
-          paddingTop: group.padding.top,
-          paddingRight: group.padding.right,
-          paddingBottom: group.padding.bottom,
-        },
-      ]}
-    >
+    <View style={[styles.group, paddingOf(group.padding)]}>
       <Text
         accessibilityRole="header"
         style={[

@@ -4,7 +4,7 @@ import { Drawer, Text, useTheme } from 'react-native-paper';
 
 import type { DrawerDefinition } from '@/definition/types';
 
-import { Glyph } from '@/ui/icons';
+import { glyphIcon } from '@/ui/icons';
 import { useOpenFromDrawer } from '@/navigation/navigationContext';
 import type { NavigationContext } from '@/navigation/navigator';
 
@@ -42,13 +42,7 @@ export function AppDrawer({ drawer, context }: AppDrawerProps) {
                 key={index}
                 label={item.screen.title}
                 active={item.selectedHighlight}
-                icon={
-                  item.showIcon
-                    ? ({ size, color }) => (
-                        <Glyph icon={item.screen.icon} size={size} color={color} />
-                      )
-                    : undefined
-                }
+                icon={item.showIcon ? glyphIcon(item.screen.icon) : undefined}
                 onPress={() => open(item.screen)}
               />
             );

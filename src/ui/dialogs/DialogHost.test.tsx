@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@/testing/render';
+import { act, getDefaultNormalizer, render, screen, userEvent } from '@/testing/render';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -108,4 +108,33 @@ describe('the dialog host', () => {
     expect(links).toEqual(['https://www.example.org/privacy', 'javascript:alert(1)']);
     expect(screen.queryByText(/stolen|color: red/)).toBeNull();
   });
+
+  it.each([
+    '1. Terms\nYou agree to the terms.\n\n2. Privacy\nWe keep nothing.',
+    'Fees: a < b and c > d\n\nAT&T is a name, not markup.',
+  ])('shows a rich-text body without markup as written: %j', async (text) => {
+    const controller = renderHost();
+    act(() => void controller.show(content({ body: richText(text) })));
+    const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+    expect(await screen.findByText(text, { normalizer: asWritten })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['first', '<script>var secret = 1;</script><p>Visible</p>'],
+    ['after a space', ' <script>var secret = 1;</script><p>Visible</p>'],
+    ['after a line break', '<p>Visible</p>\n<style>p { color: red }</style>'],
+    ['after text', 'Visible\n  <script type="text/javascript">var secret = 1;</script >'],
+    ['unclosed', 'Visible <script>var secret = 1;'],
+    ['in capitals', '<p>Visible</p> <STYLE media="all">p { color: red }</STYLE>'],
+    ['as noscript', '<p>Visible</p> <noscript>var secret = 1;</noscript>'],
+  ])('never shows script or style content placed %s', async (_, html) => {
+    const controller = renderHost();
+    act(() => void controller.show(content({ body: richText(html) })));
+    expect(await screen.findByText(/Visible/)).toBeOnTheScreen();
+    expect(screen.queryByText(/secret|color: red/)).toBeNull();
+  });
 });
+
+function richText(html: string): DialogContent['body'] {
+  return { kind: 'richText', html, onLinkPress: () => undefined };
+}

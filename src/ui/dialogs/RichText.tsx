@@ -1,6 +1,7 @@
-import { lazy, Suspense } from 'react';
-import { ActivityIndicator, useWindowDimensions } from 'react-native';
+import { lazy, Suspense, useMemo } from 'react';
+import { ActivityIndicator, Text, useWindowDimensions } from 'react-native';
 
+import { hasMarkup, withoutHiddenElements } from './markup';
 import { loadRenderHtml } from './loadRenderHtml';
 
 /**
@@ -16,6 +17,8 @@ const RenderHtml = lazy(loadRenderHtml);
  */
 const IGNORED_TAGS = ['script', 'style', 'noscript', 'template', 'iframe', 'object', 'embed'];
 
+const FONT = { fontSize: 14, lineHeight: 20 } as const;
+
 interface RichTextProps {
   readonly html: string;
   /** Called with the address of a tapped link. */
@@ -25,17 +28,29 @@ interface RichTextProps {
   readonly horizontalInset: number;
 }
 
-/** HTML rendered as native text and views; links call `onLinkPress` and open nothing themselves. */
+/**
+ * HTML rendered as native text and views; links call `onLinkPress` and open
+ * nothing themselves. A text without markup is shown as written, with its
+ * paragraphs and line breaks (HTML would run it into one line).
+ */
 export function RichText({ html, onLinkPress, color, horizontalInset }: RichTextProps) {
   const { width } = useWindowDimensions();
+  const plain = !hasMarkup(html);
+  const source = useMemo(() => ({ html: plain ? '' : withoutHiddenElements(html) }), [html, plain]);
+  const baseStyle = useMemo(() => ({ color, ...FONT }), [color]);
+  const renderersProps = useMemo(
+    () => ({ a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } }),
+    [onLinkPress],
+  );
+  if (plain) return <Text style={baseStyle}>{html.trim()}</Text>;
   return (
     <Suspense fallback={<ActivityIndicator accessibilityLabel="Loading" color={color} />}>
       <RenderHtml
-        source={{ html }}
+        source={source}
         contentWidth={Math.max(0, width - horizontalInset)}
-        baseStyle={{ color, fontSize: 14, lineHeight: 20 }}
+        baseStyle={baseStyle}
         ignoredDomTags={IGNORED_TAGS}
-        renderersProps={{ a: { onPress: (_event, href) => onLinkPress(href) } }}
+        renderersProps={renderersProps}
       />
     </Suspense>
   );

@@ -43,6 +43,19 @@ export interface DialogHandle {
 }
 
 /**
+ * The place of a dialog that is on its way (its flow still reads a
+ * preference, or waits for a frame): until it shows or is released, the
+ * controller counts as busy, so that a dialog that waits for quiet (the rate
+ * prompt) does not come first.
+ */
+export interface DialogReservation {
+  /** Shows the dialog the place was kept for. */
+  show(content: DialogContent): DialogHandle;
+  /** No dialog comes after all. */
+  release(): void;
+}
+
+/**
  * Where the app's dialogs are opened and closed. One dialog shows at a time;
  * one asked for while another is open waits until the earlier ones close.
  * The dialog host view draws the first of the queue.
@@ -50,14 +63,46 @@ export interface DialogHandle {
 export class DialogController {
   readonly store: StoreApi<readonly OpenDialog[]> = createStore<readonly OpenDialog[]>()(() => []);
   private nextId = 1;
+  private reservations = 0;
+  private readonly idleWaiters = new Set<() => void>();
 
   /** The dialog on screen, if any. */
   get current(): OpenDialog | undefined {
     return this.store.getState()[0];
   }
 
-  get isShowing(): boolean {
-    return this.store.getState().length > 0;
+  /** Whether a dialog is on screen, queued, or on its way. */
+  get busy(): boolean {
+    return this.reservations > 0 || this.store.getState().length > 0;
+  }
+
+  /** Keeps a place for a dialog that will show soon (see `DialogReservation`). */
+  reserve(): DialogReservation {
+    this.reservations += 1;
+    let kept = true;
+    const end = () => {
+      if (!kept) return;
+      kept = false;
+      this.reservations -= 1;
+    };
+    return {
+      show: (content) => {
+        // Queued before the place is given up, so the controller is never idle in between.
+        const handle = this.show(content);
+        end();
+        return handle;
+      },
+      release: () => {
+        end();
+        this.notifyIfIdle();
+      },
+    };
+  }
+
+  /** Runs `step` once no dialog is on screen, queued or on its way: at once if none is. */
+  whenIdle(step: () => void): void {
+    if (this.busy) this.idleWaiters.add(step);
+    else step();
   }
 
   show(content: DialogContent): DialogHandle {
@@ -76,11 +121,24 @@ export class DialogController {
   dismiss(id: number): void {
     const dialog = this.store.getState().find((open) => open.id === id);
     if (!dialog?.content.dismissable) return;
-    this.remove(id);
+    this.drop(id);
     dialog.content.onDismiss?.();
+    this.notifyIfIdle();
   }
 
   private remove(id: number): void {
+    this.drop(id);
+    this.notifyIfIdle();
+  }
+
+  private drop(id: number): void {
     this.store.setState((queue) => queue.filter((dialog) => dialog.id !== id), true);
+  }
+
+  private notifyIfIdle(): void {
+    if (this.busy || this.idleWaiters.size === 0) return;
+    const waiters = [...this.idleWaiters];
+    this.idleWaiters.clear();
+    for (const step of waiters) step();
   }
 }
