@@ -13,6 +13,8 @@ type ForwardLog = (level: string, data: unknown[]) => void;
 function keepDebugLinesOutOfTheTerminal(): void {
   if (!__DEV__) return;
   try {
+    // A dev-only internal of Expo's: required lazily, so production bundles skip it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const client = (require('expo/src/async-require/hmr') as { default?: { log?: ForwardLog } })
       .default;
     const forward = client?.log;
