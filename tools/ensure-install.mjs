@@ -104,8 +104,12 @@ if (!lock) {
   console.log('Installing dependencies (no package-lock.json yet).');
   run(['install']);
 } else {
-  const stale = staleness(manifest, lock, readJson(installedPath));
-  if (stale?.fix === 'install') {
+  const installed = readJson(installedPath);
+  const stale = staleness(manifest, lock, installed);
+  if (stale && !installed?.packages) {
+    console.log('Installing dependencies (first run, about a minute)…');
+    run(['ci']);
+  } else if (stale?.fix === 'install') {
     console.log(`Dependencies are out of date: ${stale.why}. Updating the lockfile.`);
     run(['install']);
   } else if (stale) {

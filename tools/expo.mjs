@@ -15,9 +15,13 @@ export const distDir = resolve(repoRoot, process.env.DIST_DIR || 'dist');
 
 const expoCli = join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
 
-/** The environment every Expo CLI run gets, on top of the caller's. */
-export function expoEnv(extra = {}) {
-  return {
+/**
+ * The environment every Expo CLI run gets, on top of the caller's. In CI mode
+ * (exports and tests) Metro neither watches files nor prompts; the dev server
+ * for people runs without it, so that a saved file reloads the page.
+ */
+export function expoEnv(extra = {}, { ci = true } = {}) {
+  const env = {
     ...process.env,
     CI: '1',
     EXPO_OFFLINE: '1',
@@ -25,17 +29,19 @@ export function expoEnv(extra = {}) {
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     ...extra,
   };
+  if (!ci) delete env.CI;
+  return env;
 }
 
 /**
  * Starts `expo <args>` in `cwd` (the app's project folder) with its output
  * streamed to ours. Returns the child process.
  */
-export function spawnExpo(args, { cwd = repoRoot, env = {}, stdio = 'inherit' } = {}) {
+export function spawnExpo(args, { cwd = repoRoot, env = {}, stdio = 'inherit', ci = true } = {}) {
   if (!existsSync(expoCli)) {
     throw new Error(`The Expo CLI is missing (${expoCli}). Run npm install first.`);
   }
-  return spawn(process.execPath, [expoCli, ...args], { cwd, env: expoEnv(env), stdio });
+  return spawn(process.execPath, [expoCli, ...args], { cwd, env: expoEnv(env, { ci }), stdio });
 }
 
 /** Runs `expo <args>` to completion and resolves with its exit code. */

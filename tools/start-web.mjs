@@ -1,6 +1,8 @@
 // Serves the app in the browser for development: runs Expo's dev server for the
 // web on the first free port from 8081 (or PORT) and prints the address once
-// it answers. Works offline. Runs until Ctrl-C.
+// it answers. Works offline. Runs until Ctrl-C. Metro watches the files, so a
+// saved change reloads the page; the app's debug log goes to the browser's
+// console, the terminal keeps Metro's own output.
 import { createServer } from 'node:net';
 
 import { spawnExpo } from './expo.mjs';
@@ -34,7 +36,9 @@ const port = await freePort(Number(process.env.PORT) || 8081);
 const url = `http://localhost:${port}`;
 console.log(`Starting the web dev server on port ${port}…`);
 
-const child = spawnExpo(['start', '--web', '--port', String(port), ...process.argv.slice(2)]);
+const child = spawnExpo(['start', '--web', '--port', String(port), ...process.argv.slice(2)], {
+  ci: false,
+});
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
