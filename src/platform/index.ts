@@ -7,6 +7,7 @@ import { createAssetBundle, type AssetBundle } from '@/platform/assets';
 import { createAnalyticsSdk, type AnalyticsSdk } from '@/platform/analytics';
 import { audioAssets, createAudioPlatform, type AudioPlatform } from '@/platform/audio';
 import { createClock, type Clock } from '@/platform/clock';
+import { createConsentChannel, type ConsentChannel } from '@/platform/consent';
 import { createCrashReporting, type CrashReportingClient } from '@/platform/crash';
 import { createDeviceInfo, type DeviceInfo } from '@/platform/device';
 import { createUncaughtErrorSource, type UncaughtErrorSource } from '@/platform/errors';
@@ -17,6 +18,7 @@ import { createDebugLog, type DebugLog } from '@/platform/log';
 import { createPreferences, type Preferences } from '@/platform/preferences';
 import { createRingtoneSetter, type RingtoneSetter } from '@/platform/ringtone';
 import { createStoreReview, type StoreReview } from '@/platform/store';
+import { createTrackingAuthorization, type TrackingAuthorization } from '@/platform/tracking';
 import { createUrlOpener, type UrlOpener } from '@/platform/urls';
 
 export interface PlatformPorts {
@@ -37,6 +39,10 @@ export interface PlatformPorts {
   readonly lifecycle: AppLifecycle;
   /** The host app's analytics SDK; absent on the web. */
   readonly analytics: AnalyticsSdk;
+  /** The consent component (Google's User Messaging Platform); not required on the web. */
+  readonly consent: ConsentChannel;
+  /** The iOS App Tracking Transparency request; answered at once elsewhere. */
+  readonly tracking: TrackingAuthorization;
 }
 
 export function createPlatformPorts(): PlatformPorts {
@@ -58,5 +64,7 @@ export function createPlatformPorts(): PlatformPorts {
     clock: createClock(),
     lifecycle: createAppLifecycle(),
     analytics: createAnalyticsSdk(),
+    consent: createConsentChannel(),
+    tracking: createTrackingAuthorization(),
   };
 }

@@ -3,6 +3,7 @@ import { FakeAnalyticsSdk } from '@/platform/analytics/fake';
 import { FakeAssetBundle } from '@/platform/assets/fake';
 import { FakeAudioOutput, FakeMediaSessionPort } from '@/platform/audio/fake';
 import { FakeClock } from '@/platform/clock/fake';
+import { FakeConsentChannel } from '@/platform/consent/fake';
 import { FakeCrashReporter } from '@/platform/crash/fake';
 import { FakeDeviceInfo } from '@/platform/device/fake';
 import { FakeUncaughtErrorSource } from '@/platform/errors/fake';
@@ -13,6 +14,7 @@ import { FakeDebugLog } from '@/platform/log/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeRingtoneSetter } from '@/platform/ringtone/fake';
 import { FakeStoreReview } from '@/platform/store/fake';
+import { FakeTrackingAuthorization } from '@/platform/tracking/fake';
 import { FakeUrlOpener } from '@/platform/urls/fake';
 
 /** Every port as its fake, typed as the fakes so tests can drive and inspect them. */
@@ -32,6 +34,8 @@ export interface FakePlatform extends PlatformPorts {
   readonly clock: FakeClock;
   readonly lifecycle: FakeAppLifecycle;
   readonly analytics: FakeAnalyticsSdk;
+  readonly consent: FakeConsentChannel;
+  readonly tracking: FakeTrackingAuthorization;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -51,6 +55,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     clock: new FakeClock(),
     lifecycle: new FakeAppLifecycle(),
     analytics: new FakeAnalyticsSdk(),
+    consent: new FakeConsentChannel(),
+    tracking: new FakeTrackingAuthorization(),
     ...overrides,
   };
 }
