@@ -2,6 +2,14 @@ import type { ExpoConfig } from 'expo/config';
 
 import identity from './src/definition/app/identity.json';
 
+const { adMobAppIdAndroid, adMobAppIdIos, startioAppId } = identity.adNetworks;
+
+/** iOS shows this under the App Tracking Transparency prompt. */
+const TRACKING_USAGE_TEXT = 'This identifier will be used to deliver personalized ads to you.';
+
+/** Google's consent SDK is reached by reflection; R8 would strip it from a release build. */
+const CONSENT_PROGUARD_RULE = '-keep class com.google.android.gms.internal.consent_sdk.** { *; }';
+
 // The native build takes its name, identifiers and version from the same
 // generated identity that the runtime definition reads, so they never disagree.
 const config: ExpoConfig = {
@@ -37,6 +45,16 @@ const config: ExpoConfig = {
         recordAudioAndroid: false,
       },
     ],
+    // The ads SDK reads its app ids at start and crashes without them.
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: adMobAppIdAndroid, iosAppId: adMobAppIdIos },
+    ],
+    // The tracking usage text is set here only (the ads plugin could set it too).
+    ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE_TEXT }],
+    ['expo-build-properties', { android: { extraProguardRules: CONSENT_PROGUARD_RULE } }],
+    // The local Start.io module: its app id in the manifest and Info.plist.
+    ['./modules/startio-ads/app.plugin.js', { appId: startioAppId }],
   ],
 };
 

@@ -14,7 +14,9 @@ const portLibraries = {
   audio: ['expo-audio', 'expo-file-system'],
   admob: ['react-native-google-mobile-ads'],
   crash: ['@sentry/react-native'],
+  consent: ['react-native-google-mobile-ads'],
   tracking: ['expo-tracking-transparency'],
+  analytics: ['react-native-flurry-sdk'],
   store: ['expo-store-review'],
 };
 const allLibraries = [...new Set(Object.values(portLibraries).flat())];

@@ -1,4 +1,5 @@
 import { FakeConsentChannel } from '@/platform/consent/fake';
+import { ConsentPlatformError } from '@/platform/consent/types';
 import type { OperatingSystem } from '@/platform/device/types';
 import { FakeDebugLog } from '@/platform/log/fake';
 
@@ -30,9 +31,9 @@ describe('consent', () => {
 
   it('reads a platform error as unknown, and lets any other error through', async () => {
     const { channel, log, ports } = consentOn();
-    channel.status = new Error('no consent module');
+    channel.failure = FakeConsentChannel.absent();
     await expect(getConsentStatus(ports)).resolves.toBe(ConsentStatus.unknown);
-    expect(log.lines).toEqual(['no consent module']);
+    expect(log.lines).toEqual(['The consent component is not available']);
     ports.channel.getConsentStatus = () => Promise.reject(new TypeError('a bug'));
     await expect(getConsentStatus(ports)).rejects.toThrow(TypeError);
   });
@@ -44,34 +45,30 @@ describe('consent', () => {
     [null, 'NOT_REQUIRED', true],
   ])('answers the form %j with status %s as %s', async (activate, status, result) => {
     const { channel, log, ports } = consentOn();
-    channel.activateAnswer = activate;
+    channel.activateResult = activate;
     channel.status = status;
     await expect(requestConsentForm(ports, false)).resolves.toBe(result);
-    expect(channel.calls[0]).toBe(`activate false ${TEST_DEVICE}`);
+    expect(channel.activations).toEqual([{ isForTest: false, testDeviceId: TEST_DEVICE }]);
     expect(log.lines[0]).toBe(`Result on showing of GDPR Form --- ${activate ?? false}`);
   });
 
   it('answers false when the form request fails on the platform', async () => {
     const { channel, ports } = consentOn();
-    channel.activateAnswer = new Error('form failed');
+    channel.failure = new ConsentPlatformError('form failed');
     await expect(requestConsentForm(ports, false)).resolves.toBe(false);
   });
 
   it.each([
     ['ios', 'OBTAINED', ['getConsentStatus']],
     ['ios', 'NOT_REQUIRED', ['getConsentStatus']],
-    ['ios', 'REQUIRED', ['getConsentStatus', `activate false ${TEST_DEVICE}`, 'getConsentStatus']],
-    [
-      'ios',
-      'unexpected',
-      ['getConsentStatus', `activate false ${TEST_DEVICE}`, 'getConsentStatus'],
-    ],
+    ['ios', 'REQUIRED', ['getConsentStatus', 'activate', 'getConsentStatus']],
+    ['ios', 'unexpected', ['getConsentStatus', 'activate', 'getConsentStatus']],
     // Android asks the component every launch, whatever it stored.
-    ['android', 'OBTAINED', [`activate false ${TEST_DEVICE}`, 'getConsentStatus']],
+    ['android', 'OBTAINED', ['activate', 'getConsentStatus']],
   ] as const)('on %s with status %s, calls %j', async (os, status, calls) => {
     const { channel, ports } = consentOn(os);
     channel.status = status;
-    channel.activateAnswer = false;
+    channel.activateResult = false;
     await runConsent(ports);
     expect(channel.calls).toEqual(calls);
   });

@@ -1,8 +1,6 @@
 import { appDefinition } from '@/definition/app/definition';
 import type { AppDefinition } from '@/definition/types';
 import { FakeAnalyticsSdk } from '@/platform/analytics/fake';
-import { createAnalyticsSdk, type AnalyticsNativeModule } from '@/platform/analytics/nativeModule';
-import { createAnalyticsSdk as createWebAnalyticsSdk } from '@/platform/analytics/index.web';
 import { FakeDebugLog } from '@/platform/log/fake';
 
 import { AnalyticsBridge } from './analyticsBridge';
@@ -66,55 +64,5 @@ describe('the analytics bridge', () => {
     ).resolves.toBeUndefined();
     expect(log.lines).toContain('Analytics logEvent v3-navigation failed: Error: SDK not ready');
     expect(log.lines).toHaveLength(8);
-  });
-});
-
-describe('the analytics SDK port', () => {
-  function nativeModule(): AnalyticsNativeModule & { calls: unknown[][] } {
-    const calls: unknown[][] = [];
-    const record =
-      (name: string) =>
-      (...args: unknown[]) => {
-        calls.push([name, ...args]);
-      };
-    return {
-      calls,
-      startSession: record('startSession'),
-      setReportLocation: record('setReportLocation'),
-      setIncludeBackgroundSessionsInMetrics: record('setIncludeBackgroundSessionsInMetrics'),
-      setDataSaleOptOut: record('setDataSaleOptOut'),
-      setUserId: record('setUserId'),
-      setVersionName: record('setVersionName'),
-      logEvent: async (name: string, parameters: Record<string, string>) => {
-        calls.push(['logEvent', name, parameters]);
-      },
-    };
-  }
-
-  it.each([
-    ['the web', createWebAnalyticsSdk()],
-    ['a host app without the module', createAnalyticsSdk(null)],
-    ['this test run (no module is registered)', createAnalyticsSdk()],
-  ])('on %s, every call returns at once without effect', async (_where, sdk) => {
-    expect(sdk.available).toBe(false);
-    const bridge = new AnalyticsBridge(sdk, new FakeDebugLog());
-    bridge.setUpAnalytics(sample);
-    await expect(bridge.logEvent('v3-navigation', { to: 'AboutScreen' })).resolves.toBeUndefined();
-  });
-
-  it('passes each call to the host app module, and rejects for a method it lacks', async () => {
-    const module = nativeModule();
-    const sdk = createAnalyticsSdk(module);
-    await sdk.startSession('A', 'I');
-    await sdk.logEvent('v3-navigation', { to: 'AboutScreen' });
-    expect(module.calls).toEqual([
-      ['startSession', 'A', 'I'],
-      ['logEvent', 'v3-navigation', { to: 'AboutScreen' }],
-    ]);
-
-    const partial = { ...module, setVersionName: undefined } as unknown as AnalyticsNativeModule;
-    await expect(createAnalyticsSdk(partial).setVersionName('x')).rejects.toThrow(
-      'The native module FlurryAnalytics has no method setVersionName',
-    );
   });
 });

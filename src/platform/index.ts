@@ -46,9 +46,9 @@ export interface PlatformPorts {
   readonly admob: AdMobSdk;
   /** The Start.io SDK through the app's native module (test ads on the web). */
   readonly startio: StartioSdk;
-  /** The consent component. */
+  /** The consent component (Google's User Messaging Platform); not required on the web. */
   readonly consent: ConsentChannel;
-  /** iOS's tracking authorisation request. */
+  /** The iOS App Tracking Transparency request; answered at once elsewhere. */
   readonly tracking: TrackingAuthorization;
   readonly random: RandomSource;
 }

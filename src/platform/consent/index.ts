@@ -1,9 +1,17 @@
 import type { ConsentChannel } from './types';
+import { createUmpConsentChannel, type UmpLibrary } from './ump';
 
 export { ConsentPlatformError } from './types';
 export type { ConsentChannel } from './types';
 
-/** Placeholder until the native consent port lands: consent is not required. */
+/**
+ * Native: Google's User Messaging Platform through the ad library's consent
+ * API. The library is loaded on the first call, so that a build without it
+ * fails that call with a platform error instead of failing at start-up.
+ */
 export function createConsentChannel(): ConsentChannel {
-  return { getConsentStatus: async () => 'NOT_REQUIRED', activate: async () => true };
+  return createUmpConsentChannel(async (): Promise<UmpLibrary> => {
+    const { AdsConsent, AdsConsentDebugGeography } = await import('react-native-google-mobile-ads');
+    return { api: AdsConsent, debugGeographyEea: AdsConsentDebugGeography.EEA };
+  });
 }

@@ -1,13 +1,15 @@
 import type { TrackingAuthorization } from './types';
 
-/** The tracking request in memory: counts the requests; can fail. */
+/** A tracking request in memory: counts requests and answers what the test sets. */
 export class FakeTrackingAuthorization implements TrackingAuthorization {
   requests = 0;
+  answer = 'granted';
+  /** When set, each request rejects with it. */
   failure: Error | undefined;
 
   async request(): Promise<string> {
     this.requests += 1;
     if (this.failure) throw this.failure;
-    return 'granted';
+    return this.answer;
   }
 }
