@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { useFonts } from 'expo-font';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
@@ -48,4 +49,25 @@ export function Glyph({ icon, size, color, style }: GlyphProps) {
       {String.fromCodePoint(icon.codePoint)}
     </Text>
   );
+}
+
+/** An icon drawn by a component library at a size and colour of its choosing. */
+export type GlyphIconRenderer = (props: { size: number; color: string }) => ReactElement;
+
+const renderers = new WeakMap<IconDefinition, GlyphIconRenderer>();
+
+/**
+ * `icon` as the `({ size, color }) => …` renderer that Paper's buttons, menu
+ * items and app-bar actions take. The same definition always gives the same
+ * renderer, so the icon is not mounted afresh on every render.
+ */
+export function glyphIcon(icon: IconDefinition): GlyphIconRenderer {
+  let renderer = renderers.get(icon);
+  if (!renderer) {
+    renderer = function GlyphIcon({ size, color }: { size: number; color: string }) {
+      return <Glyph icon={icon} size={size} color={color} />;
+    };
+    renderers.set(icon, renderer);
+  }
+  return renderer;
 }

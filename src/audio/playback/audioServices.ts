@@ -9,7 +9,8 @@ import { createTagReader, type TagReader } from '@/platform/tags';
 
 import { setAs, type SetAsOutcome } from '../ringtone/setAs';
 import type { QueueItem } from '../tracks';
-import { mediaSessionConfig, startPlaybackService, type PlaybackService } from './playbackService';
+import { mediaSessionConfig } from './mediaSession';
+import { startPlaybackService, type PlaybackService } from './playbackService';
 import { ActivePlaylistRegistry } from './registry';
 import { AudioHandlerSlot } from './slot';
 

@@ -124,10 +124,6 @@ export class ConcatenatingPlayer<T> {
     return this.eventSubject.value;
   }
 
-  get bufferedPosition(): number {
-    return this.eventSubject.value.bufferedPosition;
-  }
-
   get speed(): number {
     return this.speedValue;
   }
@@ -152,14 +148,6 @@ export class ConcatenatingPlayer<T> {
   /** The shuffle order, whether or not shuffle is on. */
   get shuffleIndices(): readonly number[] {
     return this.shuffleOrder;
-  }
-
-  get hasNext(): boolean {
-    return this.relativeIndex(1) !== undefined;
-  }
-
-  get hasPrevious(): boolean {
-    return this.relativeIndex(-1) !== undefined;
   }
 
   /**

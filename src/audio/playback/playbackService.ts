@@ -5,7 +5,6 @@ import type {
   AudioOutput,
   AudioSource,
   MediaAction,
-  MediaControl,
   MediaSession,
   MediaSessionConfig,
   MediaSessionHandler,
@@ -21,7 +20,8 @@ import type { AppLifecycle } from '@/platform/lifecycle';
 import type { DebugLog } from '@/platform/log';
 
 import { ASSET_URI_PREFIX, toMediaItemMap, type ErrorMessage, type QueueItem } from '../tracks';
-import { ConcatenatingPlayer, type LoopMode, type PlayableSource } from './concatenatingPlayer';
+import { ConcatenatingPlayer, type PlayableSource } from './concatenatingPlayer';
+import { INITIAL_SESSION_STATE, loopModeOf, sessionPlaybackState } from './mediaSession';
 import { STOPPED_ROUTE, type ActivePlaylistRegistry } from './registry';
 
 /** What a playback service needs from the platform. */
@@ -37,28 +37,6 @@ export interface PlaybackServiceDeps {
   readonly random?: () => number;
 }
 
-/** The media session's configuration for a package identifier. */
-export function mediaSessionConfig(packageId: string): MediaSessionConfig {
-  return {
-    androidResumeOnClick: true,
-    androidNotificationChannelId: packageId,
-    androidNotificationChannelName: 'Audio Service Demo',
-    androidNotificationChannelDescription: null,
-    notificationColor: null,
-    androidNotificationIcon: 'mipmap/ic_launcher',
-    androidShowNotificationBadge: false,
-    androidNotificationClickStartsActivity: true,
-    androidNotificationOngoing: true,
-    androidStopForegroundOnPause: true,
-    artDownscaleWidth: null,
-    artDownscaleHeight: null,
-    fastForwardInterval: 10_000,
-    rewindInterval: 10_000,
-    preloadArtwork: false,
-    androidBrowsableRootExtras: null,
-  };
-}
-
 export const PLAYER_ERROR: ErrorMessage = {
   title: 'Player Error',
   message: 'An error has occurred while trying to set Audios Source...',
@@ -72,26 +50,6 @@ export const TRACK_ERROR: ErrorMessage = {
 /** How many start indices, from 0 on, are tried after the requested one fails. */
 const LAST_RETRY_INDEX = 5;
 
-/** Extras of the custom actions. */
-export type CustomAction =
-  | { readonly name: 'dispose' }
-  | { readonly name: 'loadBackgroundImage'; readonly path: string }
-  | { readonly name: 'handleError'; readonly error: unknown };
-
-const INITIAL_STATE: SessionPlaybackState = {
-  controls: [],
-  systemActions: [],
-  androidCompactActionIndices: [],
-  processingState: 'idle',
-  repeatMode: 'none',
-  shuffleMode: 'none',
-  playing: false,
-  updatePosition: 0,
-  bufferedPosition: 0,
-  speed: 1,
-  queueIndex: undefined,
-};
-
 /**
  * Plays one screen's playlist for the media session: the handler that the
  * notification, the lock screen and the screen's controller call. It owns the
@@ -103,7 +61,7 @@ export class PlaybackService {
   private readonly subscription = new Subscription();
   private readonly queueSubject: BehaviorSubject<readonly QueueItem[]>;
   private readonly itemSubject = new BehaviorSubject<QueueItem | undefined>(undefined);
-  private readonly stateSubject = new BehaviorSubject<SessionPlaybackState>(INITIAL_STATE);
+  private readonly stateSubject = new BehaviorSubject<SessionPlaybackState>(INITIAL_SESSION_STATE);
   private readonly errorSubject = new Subject<ErrorMessage>();
   private session: MediaSession | undefined;
   private stopListeningToLifecycle: (() => void) | undefined;
@@ -140,18 +98,6 @@ export class PlaybackService {
 
   get queue(): readonly QueueItem[] {
     return this.queueSubject.value;
-  }
-
-  get mediaItem(): QueueItem | undefined {
-    return this.itemSubject.value;
-  }
-
-  get playbackState(): SessionPlaybackState {
-    return this.stateSubject.value;
-  }
-
-  get playing(): boolean {
-    return this.player.playing;
   }
 
   /** Sets the service going (once): queue, sources, and the streams it publishes. */
@@ -233,8 +179,7 @@ export class PlaybackService {
 
   async setRepeatMode(mode: SessionRepeatMode): Promise<void> {
     if (this.disposed) return;
-    const loop: LoopMode = mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all';
-    this.player.setLoopMode(loop);
+    this.player.setLoopMode(loopModeOf(mode));
     this.publishState();
   }
 
@@ -380,31 +325,23 @@ export class PlaybackService {
 
   private publishState(): void {
     if (this.disposed) return;
-    const playing = this.player.playing;
-    const control = (action: MediaAction, label: string): MediaControl => ({
-      action,
-      label,
-      icon: this.controlIcon(action),
-    });
-    const event = this.player.lastEvent;
-    this.stateSubject.next({
-      controls: [
-        control('skipToPrevious', 'Previous'),
-        playing ? control('pause', 'Pause') : control('play', 'Play'),
-        control('stop', 'Stop'),
-        control('skipToNext', 'Next'),
-      ],
-      systemActions: ['seek'],
-      androidCompactActionIndices: [0, 1, 3],
-      processingState: event.processingState,
-      repeatMode: ({ off: 'none', one: 'one', all: 'all' } as const)[this.player.loopMode],
-      shuffleMode: this.player.shuffleModeEnabled ? 'all' : 'none',
-      playing,
-      updatePosition: this.player.position,
-      bufferedPosition: event.bufferedPosition,
-      speed: this.player.speed,
-      queueIndex: event.currentIndex,
-    });
+    const { player } = this;
+    const event = player.lastEvent;
+    this.stateSubject.next(
+      sessionPlaybackState(
+        {
+          playing: player.playing,
+          processingState: event.processingState,
+          loopMode: player.loopMode,
+          shuffleModeEnabled: player.shuffleModeEnabled,
+          position: player.position,
+          bufferedPosition: event.bufferedPosition,
+          speed: player.speed,
+          currentIndex: event.currentIndex,
+        },
+        this.controlIcon,
+      ),
+    );
   }
 
   private loadBackgroundImage(path: string): void {

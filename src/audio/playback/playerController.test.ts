@@ -14,6 +14,7 @@ import {
 } from '@/testing/audio';
 
 import { PlaylistFetchError, TrackFetchError, type TrackSource } from '../tracks';
+import type { PlayerController } from './playerController';
 import {
   ActivePlayerStatus,
   HANDLER_INIT_ERROR,
@@ -21,9 +22,8 @@ import {
   TRACK_NETWORK_ERROR,
   TRACKS_NETWORK_ERROR,
   TRACKS_OTHER_ERROR,
-  type PlayerController,
   type PlayerState,
-} from './playerController';
+} from './playerState';
 import { PLAYER_ERROR, TRACK_ERROR } from './playbackService';
 
 const ROUTE_A = '/audioplayer_1733011260_a1b2c3d4e5';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, Text, useTheme } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { Glyph, materialIcon } from '@/ui/icons';
+import { glyphIcon, materialIcon } from '@/ui/icons';
 
 import { sleepTimerText } from '../durations';
 import { ControlButton } from './ControlButton';
@@ -26,13 +26,7 @@ export function SleepTimerControl() {
         mode="text"
         disabled={!isActive}
         textColor={color}
-        icon={({ size, color: iconColor }) => (
-          <Glyph
-            icon={running ? PlayerIcons.cancelTimer.icon : PlayerIcons.sleepTimer.icon}
-            size={size}
-            color={iconColor}
-          />
-        )}
+        icon={glyphIcon(running ? PlayerIcons.cancelTimer : PlayerIcons.sleepTimer)}
         onPress={() => (running ? timer.cancel() : setPicking(true))}
       >
         {running ? sleepTimerText(remaining) : 'Sleep timer'}

@@ -5,7 +5,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AudioPlayerDefinition } from '@/definition/types';
 
-import type { PlayerController, PlayerState } from '../playback/playerController';
+import type { PlayerController } from '../playback/playerController';
+import type { PlayerState } from '../playback/playerState';
 import { SleepTimer } from './sleepTimer';
 import { Snackbars } from './snackbars';
 

@@ -20,7 +20,6 @@ import {
   type MediaSessionPort,
   type OutputState,
   type OutputStatus,
-  type SessionPlaybackState,
 } from './types';
 
 /** The element's id in the page, so that it can be found (by tests, too). */
@@ -214,7 +213,6 @@ const ACTION_NAMES: Record<MediaAction, ActionName> = {
 
 class BrowserMediaSession implements MediaSession {
   private readonly subscription = new Subscription();
-  latestState: SessionPlaybackState | undefined;
 
   constructor(
     private readonly session: globalThis.MediaSession,
@@ -261,7 +259,6 @@ class BrowserMediaSession implements MediaSession {
     );
     this.subscription.add(
       handler.playbackState$.subscribe((state) => {
-        this.latestState = state;
         session.playbackState = state.playing ? 'playing' : 'paused';
       }),
     );

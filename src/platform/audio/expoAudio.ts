@@ -26,7 +26,6 @@ import {
   type MediaSessionPort,
   type OutputState,
   type OutputStatus,
-  type SessionPlaybackState,
 } from './types';
 
 /** The library player's status, in seconds. */
@@ -263,15 +262,13 @@ class LibraryAudioOutput implements AudioOutput {
 /**
  * The library's lock screen and notification follow the player itself (its
  * play/pause state and position) and offer play/pause and 10-second skips;
- * the session gives them the current item's title, artist and artwork. The
- * whole playback state and queue are kept here, for a library version that
- * can show previous, next and stop as well.
+ * the session gives them the current item's title, artist and artwork. This
+ * library version shows neither the queue nor previous, next and stop, so
+ * the handler's queue and playback state are not read here.
  */
 class LibraryMediaSession implements MediaSession {
   private readonly subscription = new Subscription();
   private active = false;
-  latestState: SessionPlaybackState | undefined;
-  latestQueue: readonly MediaItemMap[] = [];
 
   constructor(
     private readonly player: LibraryPlayer,
@@ -298,8 +295,6 @@ class LibraryMediaSession implements MediaSession {
         }
       }),
     );
-    this.subscription.add(handler.playbackState$.subscribe((state) => (this.latestState = state)));
-    this.subscription.add(handler.queue$.subscribe((queue) => (this.latestQueue = queue)));
   }
 
   stop(): void {
