@@ -145,10 +145,10 @@ export class PlaybackService {
     await this.player.seek(positionMs);
   }
 
-  /** Moves by `offsetMs` from the current position, within the source. */
+  /** Moves by `offsetMs` from the current position, within the source (as far as its length is known). */
   async seekBy(offsetMs: number): Promise<void> {
     if (this.disposed) return;
-    const duration = this.player.duration ?? 0;
+    const duration = this.player.duration ?? Number.POSITIVE_INFINITY;
     const target = Math.min(Math.max(0, this.player.position + offsetMs), duration);
     await this.player.seek(target);
   }

@@ -348,6 +348,22 @@ describe('moving through the queue', () => {
     expect(controller.state.playingItem?.title).toBe('Track 3');
   });
 
+  it('seeks by offset from the position when the duration is not known', async () => {
+    const controller = harness.controller(ROUTE_A, {
+      tracks: [remoteTrack('Live', 'https://media.example.com/live.mp3')],
+    });
+    await settle();
+    harness.output.durations.set('https://media.example.com/live.mp3', undefined);
+    await started(controller);
+    const session = harness.mediaSession.latest;
+    await controller.seek(5_000);
+    await session?.handler.fastForward();
+    expect(harness.output.status.positionMs).toBe(15_000);
+    await session?.handler.rewind();
+    await session?.handler.rewind();
+    expect(harness.output.status.positionMs).toBe(0);
+  });
+
   it('maps queue positions through the shuffle order', async () => {
     const controller = await loaded(ROUTE_A, 4);
     await started(controller, 1);

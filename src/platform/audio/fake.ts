@@ -24,8 +24,8 @@ import {
 export class FakeAudioOutput implements AudioOutput {
   readonly calls: string[] = [];
   readonly loads: AudioSource[] = [];
-  /** Duration per URI once loaded; others last `defaultDurationMs`. */
-  readonly durations = new Map<string, number>();
+  /** Duration per URI once loaded (undefined: a stream of unknown length); others last `defaultDurationMs`. */
+  readonly durations = new Map<string, number | undefined>();
   /** URIs whose load fails, with the kind of failure. */
   readonly failures = new Map<string, AudioFailureKind>();
   defaultDurationMs = 10_000;
@@ -83,9 +83,10 @@ export class FakeAudioOutput implements AudioOutput {
     const pending = this.pending;
     if (!pending) throw new Error('No load is pending');
     this.pending = undefined;
+    const known = this.durations.has(pending.uri);
     this.update({
       state: 'ready',
-      durationMs: durationMs ?? this.durations.get(pending.uri) ?? this.defaultDurationMs,
+      durationMs: durationMs ?? (known ? this.durations.get(pending.uri) : this.defaultDurationMs),
     });
     pending.resolve();
   }
