@@ -160,9 +160,10 @@ describe('audio player', () => {
       await tapTrack(page, 'Window Drops');
       await expectPlaying(page, 'file_1733011322001');
       await page.waitForTimeout(500);
-      await (await visible(button(page, '1.0x'))).click();
+      await (await visible(button(page, 'Playback speed 1.0x'))).click();
       await (await visible(page.getByRole('menuitem', { name: '1.5x' }))).click();
-      await visible(button(page, '1.5x'));
+      await visible(button(page, 'Playback speed 1.5x'));
+      await visible(page.getByText('1.5x', { exact: true }));
       await eventually(async () => (await audioState(page)).rate === 1.5, {
         message: 'the element to play at 1.5',
       });

@@ -80,6 +80,9 @@ describe('the audio-player screen', () => {
     );
     expect([enabled('Previous'), enabled('Next')]).toEqual([false, true]);
     expect(screen.getByTestId('speed-button')).toHaveTextContent('1.0x');
+    expect(screen.getByRole('button', { name: 'Playback speed 1.0x' })).toBe(
+      screen.getByTestId('speed-button'),
+    );
 
     await user.press(screen.getByRole('button', { name: 'Pause' }));
     expect(platform.audio.output.status.playing).toBe(false);
