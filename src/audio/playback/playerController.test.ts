@@ -665,6 +665,26 @@ describe('the play button', () => {
 });
 
 describe('the repeat button', () => {
+  it("shows the service's own loop mode, also after the playlist starts again", async () => {
+    const controller = await loaded();
+    await started(controller, 2);
+    await controller.toggleRepeat();
+    expect(controller.state.loopMode).toBe('one');
+    await harness.audio.slot.service?.setRepeatMode('all');
+    expect(controller.state.loopMode).toBe('all');
+
+    // A new service starts with looping off, and the screen says so.
+    await started(controller, 2);
+    expect(harness.mediaSession.latest?.state?.repeatMode).toBe('none');
+    expect(controller.state.loopMode).toBe('off');
+    // So the end-of-list rule holds for it: back to the first track, paused.
+    harness.output.advance(10_000);
+    await settle();
+    expect(controller.state).toMatchObject({ playingIndex: 0, playing: false });
+    await controller.toggleRepeat();
+    expect(harness.mediaSession.latest?.state?.repeatMode).toBe('one');
+  });
+
   it('switches off to one and anything else to off', async () => {
     const controller = await loaded();
     await started(controller);

@@ -15,7 +15,7 @@ import {
 } from '../tracks';
 import { ArtworkWatcher } from './artworkWatcher';
 import type { AudioServices } from './audioServices';
-import type { LoopMode } from './concatenatingPlayer';
+import { loopModeOf } from './mediaSession';
 import type { PlaybackService } from './playbackService';
 import {
   HANDLER_INIT_ERROR,
@@ -173,11 +173,12 @@ export class PlayerController {
     this.dispatch({ type: 'trackSelected', index });
   }
 
-  /** Repeat: off becomes one, anything else becomes off. */
+  /**
+   * Repeat: off becomes one, anything else becomes off. The service holds the
+   * loop mode; the state shows what the service reports.
+   */
   async toggleRepeat(): Promise<void> {
-    const next: LoopMode = this.state.loopMode === 'off' ? 'one' : 'off';
-    this.dispatch({ type: 'loopModeChanged', loopMode: next });
-    await this.service?.setRepeatMode(next === 'one' ? 'one' : 'none');
+    await this.service?.setRepeatMode(this.state.loopMode === 'off' ? 'one' : 'none');
   }
 
   /** Makes the playing item the phone's ringtone, notification or alarm sound. */
@@ -203,6 +204,11 @@ export class PlayerController {
         this.dispatch({ type: 'positionChanged', position });
         this.checkEndOfList(service, position);
       }),
+    );
+    subscriptions.add(
+      service.playbackState$.subscribe(({ repeatMode }) =>
+        this.dispatch({ type: 'loopModeChanged', loopMode: loopModeOf(repeatMode) }),
+      ),
     );
     subscriptions.add(
       service.duration$.subscribe((duration) =>
