@@ -534,6 +534,21 @@ describe('one playlist at a time', () => {
     expect(harness.mediaSession.sessions).toHaveLength(1);
   });
 
+  it('leaves a paused playlist paused when its screen opens again', async () => {
+    const first = await loaded(ROUTE_A);
+    await started(first, 1);
+    await first.pause();
+    first.dispose();
+    const calls = harness.output.calls.length;
+    const again = await loaded(ROUTE_A);
+    expect(again.state).toMatchObject({ isActive: true, playingIndex: 1, playing: false });
+    expect(harness.output.calls.slice(calls)).not.toContain('play');
+    expect(harness.output.status.playing).toBe(false);
+    // Only the user's tap plays it.
+    await again.playPressed();
+    expect(harness.output.status.playing).toBe(true);
+  });
+
   it('stops and disposes the service when the process is detached', async () => {
     const lifecycle = new FakeAppLifecycle();
     harness = createAudioHarness({ lifecycle });

@@ -114,6 +114,8 @@ export class PlayerController {
     registry.set(route);
     if (!slot.service) this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     this.attach(service);
+    // Starting a playlist plays it; attaching a screen to a running one only follows it.
+    await service.play();
   }
 
   /** A tap on row `index` of the track list: this playlist plays from there. */
@@ -221,8 +223,6 @@ export class PlayerController {
         this.dispatch({ type: 'failed', error });
       }),
     );
-    void service.play();
-    this.dispatch({ type: 'playingChanged', playing: true });
     subscriptions.add(
       service.playing$.subscribe((playing) => {
         this.dispatch({ type: 'playingChanged', playing });
