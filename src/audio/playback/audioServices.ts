@@ -53,7 +53,10 @@ export class AudioServices {
     return setAs(target, item, this.ports.ringtone, this.ports.log);
   }
 
-  /** Starts the media session with a new service for `tracks` from `index`. Throws when it cannot. */
+  /**
+   * Starts the media session with a new service for `tracks` from `index`;
+   * `start()` sets the service going. Throws when the session cannot start.
+   */
   startService(index: number, tracks: readonly QueueItem[]): PlaybackService {
     const { audio, assets, log, os, lifecycle } = this.ports;
     return startPlaybackService(

@@ -390,8 +390,9 @@ export class PlaybackService {
 }
 
 /**
- * Starts the media session with a new service for `tracks` from `index`, and
- * sets the service going. Throws when the session cannot be started.
+ * Starts the media session with a new service for `tracks` from `index`.
+ * Throws when the session cannot be started. The caller sets the service
+ * going with `start()` once it listens to the service's errors.
  */
 export function startPlaybackService(
   deps: PlaybackServiceDeps & { readonly mediaSession: MediaSessionPort },
@@ -410,8 +411,5 @@ export function startPlaybackService(
     throw error;
   }
   service.attachSession(session, config);
-  service
-    .start()
-    .catch((error: unknown) => deps.log.debug(`Playback start failed: ${String(error)}`));
   return service;
 }

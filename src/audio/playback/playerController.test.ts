@@ -283,6 +283,13 @@ describe('starting a playlist', () => {
     expect(broken.state.error).toEqual(PLAYER_ERROR);
   });
 
+  it('shows the player error when a track is not even packaged', async () => {
+    const controller = await loaded(ROUTE_A, 1);
+    harness.files.delete(trackPath('1733011260_a1b2c3d4e5', 1));
+    await started(controller);
+    expect(controller.state).toMatchObject({ status: 'error', error: PLAYER_ERROR });
+  });
+
   it('resets the speed to 1.0 on every start', async () => {
     const controller = await loaded();
     await started(controller);

@@ -110,10 +110,13 @@ export class PlayerController {
     }
     // A later start (from this screen or another) has overtaken this one and does the rest.
     if (!service) return;
-    if (this.disposed) return;
     registry.set(route);
     if (!slot.service) this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-    this.attach(service);
+    // The screen follows the service before it sets its sources, so that it sees their errors.
+    if (!this.disposed) this.attach(service);
+    service
+      .start()
+      .catch((error: unknown) => this.log(`Playback start failed: ${String(error)}`));
     // Starting a playlist plays it; attaching a screen to a running one only follows it.
     await service.play();
   }
