@@ -287,6 +287,8 @@ export class PlaybackService {
       for (const start of starts) {
         try {
           await this.player.setSources(sources, start);
+          // Another track plays than the one asked for: the user is told that it failed.
+          if (start !== this.startIndex) this.errorSubject.next(TRACK_ERROR);
           return;
         } catch (error) {
           if (this.disposed) return;

@@ -262,7 +262,13 @@ describe('starting a playlist', () => {
     );
     await started(controller, 2);
     expect(harness.output.current?.uri).toContain('file_1733011262001.mp3');
-    expect(controller.state.status).not.toBe('error');
+    // The first track plays, and the user is told that the tapped one failed.
+    expect(controller.state).toMatchObject({
+      status: 'error',
+      error: TRACK_ERROR,
+      playingIndex: 0,
+      playing: true,
+    });
 
     // Nothing loads: the requested start, then 0 and 1, are tried before the error.
     const broken = await loaded(ROUTE_B, 2, 'Broken');
