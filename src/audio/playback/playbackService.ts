@@ -365,8 +365,10 @@ export class PlaybackService {
     // Paused first, so that the item after the removed one does not start for a moment.
     this.player.pause();
     if (index !== undefined) this.player.removeSourceAt(index);
-    await this.skipToQueueItem(0);
     this.reportNextError = true;
+    // With no track left there is nothing to play, and nothing for the notification to show.
+    if (this.queue.length === 0) await this.stop();
+    else await this.skipToQueueItem(0);
   }
 
   private async onDetached(): Promise<void> {

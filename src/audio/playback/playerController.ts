@@ -1,4 +1,4 @@
-import { combineLatest, skip, Subscription } from 'rxjs';
+import { combineLatest, filter, pairwise, skip, Subscription } from 'rxjs';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Playlist } from '@/definition/types';
@@ -16,8 +16,9 @@ import {
 import { ArtworkWatcher } from './artworkWatcher';
 import type { AudioServices } from './audioServices';
 import { loopModeOf } from './mediaSession';
-import type { PlaybackService } from './playbackService';
+import { TRACK_ERROR, type PlaybackService } from './playbackService';
 import {
+  ActivePlayerStatus,
   HANDLER_INIT_ERROR,
   INITIAL_PLAYER_STATE,
   NO_TRACKS,
@@ -114,9 +115,7 @@ export class PlayerController {
     if (!slot.service) this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     // The screen follows the service before it sets its sources, so that it sees their errors.
     if (!this.disposed) this.attach(service);
-    service
-      .start()
-      .catch((error: unknown) => this.log(`Playback start failed: ${String(error)}`));
+    service.start().catch((error: unknown) => this.log(`Playback start failed: ${String(error)}`));
     // Starting a playlist plays it; attaching a screen to a running one only follows it.
     await service.play();
   }
@@ -209,6 +208,20 @@ export class PlayerController {
         this.dispatch({ type: 'positionChanged', position });
         this.checkEndOfList(service, position);
       }),
+    );
+    subscriptions.add(
+      service.queue$
+        .pipe(
+          pairwise(),
+          filter(([before, now]) => before.length > 0 && now.length === 0),
+        )
+        .subscribe(() => {
+          const { status, error } = this.state;
+          this.dispatch({
+            type: 'playlistUnplayable',
+            error: status === ActivePlayerStatus.error ? error : TRACK_ERROR,
+          });
+        }),
     );
     subscriptions.add(
       service.playbackState$.subscribe(({ repeatMode }) =>

@@ -116,6 +116,7 @@ export type PlayerEvent =
   | { readonly type: 'loopModeChanged'; readonly loopMode: LoopMode }
   | { readonly type: 'trackSelected'; readonly index: number }
   | { readonly type: 'artworkChanged'; readonly artwork: ArtworkState }
+  | { readonly type: 'playlistUnplayable'; readonly error: ErrorMessage }
   | { readonly type: 'failed'; readonly error: ErrorMessage };
 
 /**
@@ -172,6 +173,18 @@ export function reducePlayerState(state: PlayerState, event: PlayerEvent): Playe
     }
     case 'artworkChanged':
       return change(state, event.artwork);
+    case 'playlistUnplayable':
+      // Every track of the playlist has failed: the screen shows the error view of a playlist
+      // it cannot play, whose retry loads the playlist again.
+      return change(state, {
+        tracksStatus: TracksStatus.tracksError,
+        error: event.error,
+        queue: [],
+        playingItem: undefined,
+        playingIndex: 0,
+        selectedIndex: 0,
+        currentTrack: state.tracks[0],
+      });
     case 'failed':
       // A copy each time, so that the same message twice in a row is shown twice.
       return change(state, { status: ActivePlayerStatus.error, error: { ...event.error } });

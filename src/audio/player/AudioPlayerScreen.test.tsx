@@ -1,4 +1,4 @@
-import { render, screen, userEvent, waitFor } from '@/testing/render';
+import { render, screen, userEvent, waitFor, within } from '@/testing/render';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -108,6 +108,28 @@ describe('the audio-player screen', () => {
     expect(
       await screen.findByText('An error has occurred while trying to play audio tack'),
     ).toBeOnTheScreen();
+  });
+
+  it('shows the error view when its only track fails, and the track list again on retry', async () => {
+    const onlyOne = { tracks: morningBirds.playlist.tracks.slice(0, 1) };
+    const { platform } = renderScreen({ ...morningBirds, playlist: onlyOne });
+    await userEvent.press(await row('Dawn Chorus'));
+    await screen.findByTestId('player');
+    await waitFor(() => expect(platform.audio.output.status.state).toBe('ready'));
+    platform.audio.output.fail('playback');
+
+    const view = await screen.findByTestId('tracks-error');
+    expect(within(view).getByText('Track Error')).toBeOnTheScreen();
+    expect(
+      within(view).getByText('An error has occurred while trying to play audio tack'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('player')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    // Nothing is left to play: the notification goes.
+    expect(platform.audio.mediaSession.latest?.stopped).toBe(1);
+
+    await userEvent.press(within(view).getByRole('button', { name: 'Retry' }));
+    expect(await row('Dawn Chorus')).toBeOnTheScreen();
   });
 
   describe('"Set as"', () => {
