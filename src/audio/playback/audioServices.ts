@@ -58,12 +58,14 @@ export class AudioServices {
    * `start()` sets the service going. Throws when the session cannot start.
    */
   startService(index: number, tracks: readonly QueueItem[]): PlaybackService {
-    const { audio, assets, log, os, lifecycle } = this.ports;
+    const { audio, assets, temporaryFiles, log, os, lifecycle } = this.ports;
     return startPlaybackService(
       {
         output: audio.output,
         mediaSession: audio.mediaSession,
         assets,
+        temporaryFiles,
+        tags: this.tags,
         registry: this.registry,
         os,
         log,

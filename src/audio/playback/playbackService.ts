@@ -1,10 +1,20 @@
-import { BehaviorSubject, map, merge, skip, Subject, Subscription, type Observable } from 'rxjs';
+import {
+  BehaviorSubject,
+  distinctUntilChanged,
+  map,
+  merge,
+  skip,
+  Subject,
+  Subscription,
+  type Observable,
+} from 'rxjs';
 
 import type { AssetBundle } from '@/platform/assets';
 import type {
   AudioOutput,
   AudioSource,
   MediaAction,
+  MediaItemMap,
   MediaSession,
   MediaSessionConfig,
   MediaSessionHandler,
@@ -16,18 +26,25 @@ import type {
 // The class itself from the port's types: the port's index loads the native library.
 import { AudioOutputError } from '@/platform/audio/types';
 import type { OperatingSystem } from '@/platform/device';
+import type { TemporaryFiles } from '@/platform/files';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { DebugLog } from '@/platform/log';
+import type { TagReader } from '@/platform/tags';
 
 import { ASSET_URI_PREFIX, toMediaItemMap, type ErrorMessage, type QueueItem } from '../tracks';
+import { ArtworkWatcher } from './artworkWatcher';
 import { ConcatenatingPlayer, type PlayableSource } from './concatenatingPlayer';
 import { INITIAL_SESSION_STATE, loopModeOf, sessionPlaybackState } from './mediaSession';
+import type { ArtworkState } from './playerState';
 import { STOPPED_ROUTE, type ActivePlaylistRegistry } from './registry';
 
 /** What a playback service needs from the platform. */
 export interface PlaybackServiceDeps {
   readonly output: AudioOutput;
   readonly assets: AssetBundle;
+  /** Where the artwork files for the session are written. */
+  readonly temporaryFiles: TemporaryFiles;
+  readonly tags: TagReader;
   readonly registry: ActivePlaylistRegistry;
   readonly os: OperatingSystem;
   readonly log: DebugLog;
@@ -63,6 +80,11 @@ export class PlaybackService {
   private readonly itemSubject = new BehaviorSubject<QueueItem | undefined>(undefined);
   private readonly stateSubject = new BehaviorSubject<SessionPlaybackState>(INITIAL_SESSION_STATE);
   private readonly errorSubject = new Subject<ErrorMessage>();
+  private readonly artwork: ArtworkWatcher;
+  /** The sources' items in play order; the published queue adds the playing item's picture. */
+  private items: readonly QueueItem[] = [];
+  /** The picture the session shows for the playing item. */
+  private picture: { readonly id: string; readonly uri: string } | undefined;
   private session: MediaSession | undefined;
   private stopListeningToLifecycle: (() => void) | undefined;
   private reportNextError = true;
@@ -81,6 +103,8 @@ export class PlaybackService {
   readonly position$: Observable<number>;
   readonly duration$: Observable<number | undefined>;
   readonly playing$: Observable<boolean>;
+  /** The playing item's artwork, for the screens; keeps its latest value. */
+  readonly artwork$: Observable<ArtworkState>;
 
   constructor(
     private readonly deps: PlaybackServiceDeps,
@@ -94,13 +118,16 @@ export class PlaybackService {
     this.position$ = this.player.position$;
     this.duration$ = this.player.duration$;
     this.playing$ = this.player.playing$;
+    const { assets, temporaryFiles, tags, log } = deps;
+    this.artwork = new ArtworkWatcher(this, { assets, temporaryFiles, tags, log });
+    this.artwork$ = this.artwork.state$;
   }
 
   get queue(): readonly QueueItem[] {
     return this.queueSubject.value;
   }
 
-  /** Sets the service going (once): queue, sources, and the streams it publishes. */
+  /** Sets the service going (once): queue, sources, the streams it publishes and the artwork. */
   start(): Promise<void> {
     this.started ??= this.init();
     return this.started;
@@ -110,7 +137,10 @@ export class PlaybackService {
   sessionHandler(): MediaSessionHandler {
     return {
       queue$: this.queue$.pipe(map((items) => items.map(toMediaItemMap))),
-      mediaItem$: this.mediaItem$.pipe(map((item) => item && toMediaItemMap(item))),
+      mediaItem$: this.mediaItem$.pipe(
+        map((item) => item && toMediaItemMap(item)),
+        distinctUntilChanged(sameMediaItem),
+      ),
       playbackState$: this.playbackState$,
       play: () => this.play(),
       pause: () => this.pause(),
@@ -236,7 +266,7 @@ export class PlaybackService {
   }
 
   private async init(): Promise<void> {
-    this.queueSubject.next(this.tracks);
+    this.publishQueue(this.tracks);
     this.subscription.add(
       merge(this.player.playbackEvent$, this.player.playing$).subscribe(() => this.publishState()),
     );
@@ -255,15 +285,21 @@ export class PlaybackService {
     );
     this.subscription.add(
       this.player.currentIndex$.subscribe((index) => {
-        if (index === undefined || this.queue.length === 0) return;
-        const item = this.queue[this.queuePositionOf(index)];
-        if (item) this.itemSubject.next(item);
+        if (index === undefined || this.items.length === 0) return;
+        const item = this.items[this.queuePositionOf(index)];
+        if (!item) return;
+        // The picture was the item's that played before.
+        if (this.picture && this.picture.id !== item.id) {
+          this.picture = undefined;
+          this.publishQueue(this.items);
+        }
+        this.itemSubject.next(this.withPicture(item));
       }),
     );
     this.subscription.add(
       // The first value is the empty list from before the sources are set.
       this.player.sequence$.pipe(skip(1)).subscribe((sequence) => {
-        this.queueSubject.next(
+        this.publishQueue(
           sequence.effectiveIndices.flatMap((i) => {
             const source = sequence.sources[i];
             return source ? [source.tag] : [];
@@ -275,6 +311,7 @@ export class PlaybackService {
       if (state === 'detached') void this.onDetached();
     });
     await this.setSources();
+    if (!this.disposed) await this.artwork.start();
   }
 
   private async setSources(): Promise<void> {
@@ -346,17 +383,26 @@ export class PlaybackService {
     );
   }
 
+  /** The playing item gets `artUri` = `path`, in the queue and as the current item. */
   private loadBackgroundImage(path: string): void {
     const index = this.player.currentIndex;
-    if (index === undefined || this.queue.length === 0) return;
-    const position = this.queuePositionOf(index);
-    const item = this.queue[position];
+    if (index === undefined || this.items.length === 0) return;
+    const item = this.items[this.queuePositionOf(index)];
     if (!item) return;
-    const updated: QueueItem = { ...item, artUri: path };
-    const queue = [...this.queue];
-    queue[position] = updated;
-    this.queueSubject.next(queue);
-    this.itemSubject.next(updated);
+    if (this.picture?.id === item.id && this.picture.uri === path) return;
+    this.picture = { id: item.id, uri: path };
+    this.publishQueue(this.items);
+    this.itemSubject.next(this.withPicture(item));
+  }
+
+  private publishQueue(items: readonly QueueItem[]): void {
+    this.items = items;
+    this.queueSubject.next(items.map((item) => this.withPicture(item)));
+  }
+
+  private withPicture(item: QueueItem): QueueItem {
+    const { picture } = this;
+    return picture && picture.id === item.id ? { ...item, artUri: picture.uri } : item;
   }
 
   private async handleError(error: unknown): Promise<void> {
@@ -384,6 +430,7 @@ export class PlaybackService {
     this.disposed = true;
     this.stopListeningToLifecycle?.();
     this.subscription.unsubscribe();
+    this.artwork.dispose();
     this.player.dispose();
     this.session?.release();
     this.queueSubject.complete();
@@ -416,4 +463,10 @@ export function startPlaybackService(
   }
   service.attachSession(session, config);
   return service;
+}
+
+/** Two session items that would show the same: every key holds the same value. */
+function sameMediaItem(a: MediaItemMap | undefined, b: MediaItemMap | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return (Object.keys(a) as (keyof MediaItemMap)[]).every((key) => Object.is(a[key], b[key]));
 }

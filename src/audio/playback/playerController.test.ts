@@ -646,6 +646,64 @@ describe('artwork', () => {
     expect([...harness.temporaryFiles.files.keys()]).toEqual(['music.png', 'imageTrack_3.jpg']);
   });
 
+  it('reads the cover of an item once, and sends the session nothing more while it plays', async () => {
+    harness.output.defaultDurationMs = 60_000;
+    const controller = await loaded(ROUTE_A, 3);
+    await started(controller);
+    await artworkAfterSettling();
+    const session = harness.mediaSession.latest;
+    expect(controller.state.status).toBe(ActivePlayerStatus.imageChanged);
+    expect(session?.item?.artUri).toBe('file:///tmp/imageTrack_1.jpg');
+    const artwork = controller.state.artwork;
+    const seen = () => ({
+      reads: harness.assets.reads.length,
+      writes: harness.temporaryFiles.writes.length,
+      sessionItems: session?.items.length,
+    });
+    const before = seen();
+    for (let i = 0; i < 6; i += 1) {
+      harness.output.advance(1000);
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    expect(seen()).toEqual(before);
+    expect(controller.state.artwork).toBe(artwork);
+
+    // A screen that opens on the playing item shows its cover without reading it again.
+    controller.dispose();
+    const again = await loaded(ROUTE_A, 3);
+    await artworkAfterSettling();
+    expect(again.state).toMatchObject({ status: ActivePlayerStatus.imageChanged, artwork });
+    expect(seen()).toEqual(before);
+  });
+
+  it('releases each artwork file once nothing shows it', async () => {
+    const controller = await loaded(ROUTE_A, 3);
+    await started(controller);
+    await artworkAfterSettling();
+    const files = harness.temporaryFiles;
+    expect([...files.files.keys()]).toEqual(['music.png', 'imageTrack_1.jpg']);
+
+    // Track 2 has no cover; Track 3 has one. The screen is closed: the playback's artwork
+    // goes on without it.
+    controller.dispose();
+    const session = harness.mediaSession.latest;
+    await session?.handler.skipToNext();
+    await artworkAfterSettling();
+    expect([...files.files.keys()]).toEqual(['music.png']);
+    expect(session?.item?.artUri).toBe('file:///tmp/music.png');
+    await session?.handler.skipToNext();
+    await artworkAfterSettling();
+    expect([...files.files.keys()]).toEqual(['music.png', 'imageTrack_3.jpg']);
+    expect(session?.item?.artUri).toBe('file:///tmp/imageTrack_3.jpg');
+    expect(session?.queue.filter((item) => item.artUri !== null)).toHaveLength(1);
+
+    // Another playlist takes over: the first one's files go before the new one writes its own.
+    const other = await loaded(ROUTE_B, 1, 'Rain');
+    await started(other);
+    expect(files.deletions).toEqual(['imageTrack_1.jpg', 'imageTrack_3.jpg', 'music.png']);
+    expect([...files.files.keys()]).toEqual(['music.png']);
+  });
+
   it('shows no artwork when the temporary file cannot be written', async () => {
     harness = createAudioHarness();
     const files = harness.temporaryFiles as FakeTemporaryFiles;

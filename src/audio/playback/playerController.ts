@@ -1,4 +1,4 @@
-import { combineLatest, filter, pairwise, skip, Subscription } from 'rxjs';
+import { combineLatest, filter, pairwise, Subscription } from 'rxjs';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Playlist } from '@/definition/types';
@@ -13,7 +13,6 @@ import {
   type QueueItem,
   type TrackSource,
 } from '../tracks';
-import { ArtworkWatcher } from './artworkWatcher';
 import type { AudioServices } from './audioServices';
 import { loopModeOf } from './mediaSession';
 import { TRACK_ERROR, type PlaybackService } from './playbackService';
@@ -53,7 +52,6 @@ export class PlayerController {
   private serviceSubscription = new Subscription();
   private combined: Subscription | undefined;
   private service: PlaybackService | undefined;
-  private artwork: ArtworkWatcher | undefined;
   private endOfList = false;
   private disposed = false;
 
@@ -245,20 +243,9 @@ export class PlayerController {
         if (playing) this.endOfList = false;
       }),
     );
-    const { assets, temporaryFiles, log } = this.options.audio.ports;
-    const artwork = new ArtworkWatcher(service, {
-      assets,
-      temporaryFiles,
-      log,
-      tags: this.options.audio.tags,
-    });
-    this.artwork = artwork;
     subscriptions.add(
-      artwork.state$
-        .pipe(skip(1))
-        .subscribe((state) => this.dispatch({ type: 'artworkChanged', artwork: state })),
+      service.artwork$.subscribe((artwork) => this.dispatch({ type: 'artworkChanged', artwork })),
     );
-    void artwork.start();
   }
 
   private detachService(): void {
@@ -266,8 +253,6 @@ export class PlayerController {
     this.combined = undefined;
     this.serviceSubscription.unsubscribe();
     this.serviceSubscription = new Subscription();
-    this.artwork?.dispose();
-    this.artwork = undefined;
     this.service = undefined;
   }
 

@@ -161,6 +161,8 @@ export class FakeAudioOutput implements AudioOutput {
 export class FakeMediaSession implements MediaSession {
   queue: readonly MediaItemMap[] = [];
   item: MediaItemMap | undefined;
+  /** Every item the session was shown, in order. */
+  readonly items: (MediaItemMap | undefined)[] = [];
   state: SessionPlaybackState | undefined;
   stopped = 0;
   released = false;
@@ -172,7 +174,12 @@ export class FakeMediaSession implements MediaSession {
     readonly handler: MediaSessionHandler,
   ) {
     this.subscription.add(handler.queue$.subscribe((queue) => (this.queue = queue)));
-    this.subscription.add(handler.mediaItem$.subscribe((item) => (this.item = item)));
+    this.subscription.add(
+      handler.mediaItem$.subscribe((item) => {
+        this.item = item;
+        this.items.push(item);
+      }),
+    );
     this.subscription.add(handler.playbackState$.subscribe((state) => (this.state = state)));
   }
 

@@ -15,5 +15,10 @@ export function createTemporaryFiles(): TemporaryFiles {
       file.write(bytes);
       return file.uri;
     },
+    async delete(name) {
+      checkPlainFileName(name);
+      const file = cacheFile('tmp', name);
+      if (file.exists) file.delete();
+    },
   } satisfies TemporaryFiles;
 }
