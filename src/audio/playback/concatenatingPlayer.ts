@@ -55,6 +55,7 @@ export class ConcatenatingPlayer<T> {
   private lastState: OutputState = 'idle';
   private wantsPlaying = false;
   private speedValue = 1;
+  private volumeValue = 1;
   private disposed = false;
   private readonly subscription: Subscription;
 
@@ -162,8 +163,9 @@ export class ConcatenatingPlayer<T> {
     }
     this.sources = [...sources];
     this.shuffleOrder = this.sources.map((_, i) => i);
-    // The output outlives the players over it: it keeps the speed an earlier one set.
+    // The output outlives the players over it: it keeps the speed and volume an earlier one set.
     this.output.setSpeed(this.speedValue);
+    this.output.setVolume(this.volumeValue);
     this.publishSequence();
     if (this.sources.length === 0) {
       this.unload();
@@ -222,6 +224,13 @@ export class ConcatenatingPlayer<T> {
     this.speedValue = speed;
     this.output.setSpeed(speed);
     this.publishEvent(this.output.status);
+  }
+
+  /** The player's own volume, from 0 to 1. */
+  setVolume(volume: number): void {
+    this.checkAlive();
+    this.volumeValue = volume;
+    this.output.setVolume(volume);
   }
 
   setLoopMode(mode: LoopMode): void {

@@ -207,6 +207,12 @@ export class PlaybackService {
     this.session?.setSpeed(speed);
   }
 
+  /** The playback's own volume, from 0 to 1 (the sleep timer fades it out). */
+  async setVolume(volume: number): Promise<void> {
+    if (this.disposed) return;
+    this.player.setVolume(volume);
+  }
+
   async setRepeatMode(mode: SessionRepeatMode): Promise<void> {
     if (this.disposed) return;
     this.player.setLoopMode(loopModeOf(mode));

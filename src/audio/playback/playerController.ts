@@ -183,6 +183,17 @@ export class PlayerController {
     await this.service?.setRepeatMode(this.state.loopMode === 'off' ? 'one' : 'none');
   }
 
+  /** Starts the sleep timer of this playlist's playback. */
+  startSleepTimer(durationMs: number): void {
+    this.options.audio.sleepTimer.start(this.route, durationMs);
+  }
+
+  /** Cancels the sleep timer, when it runs for this playlist. */
+  cancelSleepTimer(): void {
+    const timer = this.options.audio.sleepTimer;
+    if (timer.runsFor(this.route)) timer.cancel();
+  }
+
   /** Makes the playing item the phone's ringtone, notification or alarm sound. */
   setAs(target: SoundTarget): Promise<SetAsOutcome> {
     const { queue, playingIndex } = this.state;

@@ -1,4 +1,4 @@
-import { render, screen, userEvent, waitFor, within } from '@/testing/render';
+import { act, render, screen, userEvent, waitFor, within } from '@/testing/render';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -41,14 +41,20 @@ function renderScreen(
   for (const track of morningBirds.playlist.tracks) files.set(track.source, mp3WithCover);
   const platform = createFakePlatform({ ringtone, assets: new FakeAssetBundle(files) });
   const harness = createTestServices(sample, platform);
-  const view = render(
+  const app = (open: boolean) => (
     <ServicesProvider services={harness.services}>
-      <PaperProvider>
-        <Screen definition={definition} />
-      </PaperProvider>
-    </ServicesProvider>,
+      <PaperProvider>{open ? <Screen definition={definition} /> : null}</PaperProvider>
+    </ServicesProvider>
   );
-  return { ...harness, ringtone, view };
+  const view = render(app(true));
+  return {
+    ...harness,
+    ringtone,
+    view,
+    /** Leaves the screen (as Back does) and opens it again, with the same app services. */
+    leave: () => view.rerender(app(false)),
+    reopen: () => view.rerender(app(true)),
+  };
 }
 
 const row = (title: string) => screen.findByText(`${title} - LULLABY LANE`);
@@ -130,6 +136,34 @@ describe('the audio-player screen', () => {
 
     await userEvent.press(within(view).getByRole('button', { name: 'Retry' }));
     expect(await row('Dawn Chorus')).toBeOnTheScreen();
+  });
+
+  describe('the sleep timer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('runs on when the screen is left, is shown when it opens again, and pauses the music', async () => {
+      const { platform, leave, reopen } = renderScreen();
+      const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+      await user.press(await row('Dawn Chorus'));
+      await screen.findByTestId('player');
+      await waitFor(() => expect(platform.audio.output.status.playing).toBe(true));
+      await user.press(screen.getByRole('button', { name: 'Sleep timer' }));
+      await user.press(await screen.findByRole('button', { name: 'More minutes' }));
+      await user.press(screen.getByRole('button', { name: 'Ok' }));
+      expect(await screen.findByText('1 min : 0 sec')).toBeOnTheScreen();
+
+      leave();
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(platform.audio.output.status.playing).toBe(true);
+      reopen();
+      expect(await screen.findByText('0 min : 30 sec')).toBeOnTheScreen();
+      leave();
+      await act(() => jest.advanceTimersByTimeAsync(32_000));
+      expect(platform.audio.output.status.playing).toBe(false);
+      reopen();
+      expect(await screen.findByText('Sleep timer')).toBeOnTheScreen();
+    });
   });
 
   describe('"Set as"', () => {

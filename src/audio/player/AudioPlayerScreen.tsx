@@ -21,8 +21,8 @@ const NOT_LOADED = createStore<PlayerState>()(() => INITIAL_PLAYER_STATE);
 
 /**
  * An audio-player screen's body and app-bar actions. The screen owns its
- * controller (and sleep timer) for as long as it is mounted, made after the
- * first render; the playback goes on when it closes.
+ * controller for as long as it is mounted, made after the first render; the
+ * playback (and its sleep timer) goes on when it closes.
  */
 export function useAudioPlayerScreen(screen: AudioPlayerDefinition): {
   readonly actions: readonly FrameAction[];
@@ -40,7 +40,6 @@ export function useAudioPlayerScreen(screen: AudioPlayerDefinition): {
           appName: definition.appName,
           audio,
         }),
-        reportError,
       ),
     [screen, definition, audio, reportError],
   );

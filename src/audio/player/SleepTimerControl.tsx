@@ -6,15 +6,22 @@ import { useStore } from 'zustand';
 import { glyphIcon, materialIcon } from '@/ui/icons';
 
 import { sleepTimerText } from '../durations';
+import { useAudioServices } from './audioContext';
 import { ControlButton } from './ControlButton';
 import { usePlayerScreen, usePlayerState } from './context';
 import { PlayerIcons } from './playerIcons';
 
-/** "Sleep timer", or the time left while one runs; a tap sets one or cancels it. */
+/**
+ * "Sleep timer", or the time left while one runs for this playlist; a tap
+ * sets one or cancels it.
+ */
 export function SleepTimerControl() {
   const theme = useTheme();
-  const { timer } = usePlayerScreen();
-  const remaining = useStore(timer.store, (state) => state.remainingMs);
+  const { sleepTimer } = useAudioServices();
+  const { controller } = usePlayerScreen();
+  const remaining = useStore(sleepTimer.store, (state) =>
+    state.route === controller.route ? state.remainingMs : undefined,
+  );
   const isActive = usePlayerState((state) => state.isActive);
   const [picking, setPicking] = useState(false);
   const running = remaining !== undefined;
@@ -27,7 +34,7 @@ export function SleepTimerControl() {
         disabled={!isActive}
         textColor={color}
         icon={glyphIcon(running ? PlayerIcons.cancelTimer : PlayerIcons.sleepTimer)}
-        onPress={() => (running ? timer.cancel() : setPicking(true))}
+        onPress={() => (running ? controller.cancelSleepTimer() : setPicking(true))}
       >
         {running ? sleepTimerText(remaining) : 'Sleep timer'}
       </Button>
@@ -43,7 +50,7 @@ export function SleepTimerControl() {
               onCancel={() => setPicking(false)}
               onOk={(ms) => {
                 setPicking(false);
-                timer.start(ms);
+                controller.startSleepTimer(ms);
               }}
             />
           ) : null}

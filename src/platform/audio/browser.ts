@@ -52,6 +52,7 @@ class BrowserAudioOutput implements AudioOutput {
   private loadId = 0;
   private hasSource = false;
   private speed = 1;
+  private volume = 1;
   private pending:
     { loadId: number; resolve: () => void; reject: (e: unknown) => void } | undefined;
 
@@ -124,11 +125,17 @@ class BrowserAudioOutput implements AudioOutput {
     }
   }
 
+  setVolume(volume: number): void {
+    this.volume = clampVolume(volume);
+    if (this.element) this.element.volume = this.volume;
+  }
+
   private audio(): HTMLAudioElement {
     if (this.element) return this.element;
     const element = this.document.createElement('audio');
     element.id = AUDIO_ELEMENT_ID;
     element.preload = 'auto';
+    element.volume = this.volume;
     element.style.display = 'none';
     this.document.body.appendChild(element);
     for (const name of ELEMENT_EVENTS) element.addEventListener(name, () => this.onEvent(name));
@@ -187,6 +194,10 @@ class BrowserAudioOutput implements AudioOutput {
     if (element.readyState < HAVE_FUTURE_DATA && !element.paused) return 'buffering';
     return 'ready';
   }
+}
+
+function clampVolume(volume: number): number {
+  return Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
 }
 
 type ActionName =

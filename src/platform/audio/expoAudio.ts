@@ -59,6 +59,8 @@ export interface LibraryPlayer {
   pause(): void;
   seekTo(seconds: number): Promise<void>;
   setPlaybackRate(rate: number): void;
+  /** From 0 to 1. */
+  volume: number;
   addListener(
     event: 'playbackStatusUpdate',
     listener: (status: LibraryStatus) => void,
@@ -120,6 +122,7 @@ class LibraryAudioOutput implements AudioOutput {
   private pending:
     { loadId: number; resolve: () => void; reject: (e: unknown) => void } | undefined;
   private speed = 1;
+  private volume = 1;
 
   readonly status$ = this.subject.asObservable();
   readonly errors$ = this.errorSubject.asObservable();
@@ -153,6 +156,7 @@ class LibraryAudioOutput implements AudioOutput {
       keepAudioSessionActive: true,
     });
     player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+    player.volume = this.volume;
     this.player = player;
     return player;
   }
@@ -210,6 +214,11 @@ class LibraryAudioOutput implements AudioOutput {
   setSpeed(speed: number): void {
     this.speed = speed;
     this.player?.setPlaybackRate(speed);
+  }
+
+  setVolume(volume: number): void {
+    this.volume = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
+    if (this.player) this.player.volume = this.volume;
   }
 
   private playableUri(source: AudioSource): string {

@@ -29,6 +29,8 @@ export class FakeAudioOutput implements AudioOutput {
   /** URIs whose load fails, with the kind of failure. */
   readonly failures = new Map<string, AudioFailureKind>();
   defaultDurationMs = 10_000;
+  /** The volume last set, from 0 to 1. */
+  volume = 1;
   /** When false, loads wait for `completeLoad` or `failLoad`. */
   autoLoad = true;
 
@@ -135,6 +137,11 @@ export class FakeAudioOutput implements AudioOutput {
   setSpeed(speed: number): void {
     this.calls.push(`speed ${speed}`);
     this.update({ speed });
+  }
+
+  setVolume(volume: number): void {
+    this.calls.push(`volume ${volume}`);
+    this.volume = volume;
   }
 
   /** Lets `ms` of playing time pass; at the end of the source it completes, as a file does. */

@@ -78,6 +78,8 @@ export interface AudioOutput {
   pause(): void;
   seek(positionMs: number): void;
   setSpeed(speed: number): void;
+  /** The output's own volume, from 0 (silent) to 1 (full); the system volume stays as it is. */
+  setVolume(volume: number): void;
 }
 
 /** A queue item as it crosses to the media session: every key present, absent values null. */
