@@ -201,14 +201,15 @@ export class ConcatenatingPlayer<T> {
       const loaded = this.loadIndex(index);
       if (position > 0) {
         await loaded.catch(() => undefined);
-        if (this.index === index) this.output.seek(position);
+        if (this.index === index) await this.output.seek(position);
       }
       return;
     }
     if (this.index === undefined) return;
     const restart = this.lastState === 'completed';
-    this.output.seek(position);
+    const seeking = this.output.seek(position);
     if (restart && this.wantsPlaying) this.output.play();
+    await seeking;
   }
 
   async seekToNext(): Promise<void> {
@@ -386,7 +387,7 @@ export class ConcatenatingPlayer<T> {
   private onCompleted(): void {
     if (this.index === undefined) return;
     if (this.loop === 'one') {
-      this.output.seek(0);
+      void this.output.seek(0);
       if (this.wantsPlaying) this.output.play();
       return;
     }
@@ -396,7 +397,7 @@ export class ConcatenatingPlayer<T> {
     if (next === undefined && this.loop === 'all') next = order[0];
     if (next === undefined) return;
     if (next === this.index) {
-      this.output.seek(0);
+      void this.output.seek(0);
       if (this.wantsPlaying) this.output.play();
       return;
     }

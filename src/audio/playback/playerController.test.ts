@@ -538,6 +538,28 @@ describe('one playlist at a time', () => {
     expect(live[0]?.item?.id).toBe(controllers[last]?.state.tracks[0]?.id);
   });
 
+  it('serves starts in order while the old service is still stopping, and the last one wins', async () => {
+    const first = await loaded(ROUTE_A);
+    const second = await loaded(ROUTE_B, 2, 'Rain');
+    await started(first);
+    // The old service's stop rewinds it, and the rewind takes its time.
+    harness.output.holdSeeks = true;
+    const starts = [
+      second.startPlaylist(ROUTE_B, 0, second.state.tracks),
+      first.startPlaylist(ROUTE_A, 1, first.state.tracks),
+    ];
+    await settle();
+    expect(harness.mediaSession.events).toEqual(['start 0']);
+    harness.output.finishSeeks();
+    await Promise.all(starts);
+    await settle();
+    // The overtaken start made no session; the first one had stopped before the last began.
+    expect(harness.mediaSession.events).toEqual(['start 0', 'stop 0', 'release 0', 'start 1']);
+    expect(harness.audio.registry.route).toBe(ROUTE_A);
+    expect(first.state).toMatchObject({ isActive: true, playing: true, playingIndex: 1 });
+    expect(second.state.isActive).toBe(false);
+  });
+
   it('attaches a new screen controller to the service of its own playlist', async () => {
     const first = await loaded(ROUTE_A);
     await started(first, 2);

@@ -1,6 +1,6 @@
-import { act, render, screen, userEvent, waitFor, within } from '@/testing/render';
+import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@/testing/render';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { appDefinition } from '@/definition/app/definition';
 import type { AudioPlayerDefinition } from '@/definition/types';
@@ -93,6 +93,45 @@ describe('the audio-player screen', () => {
     await user.press(screen.getByRole('button', { name: 'Pause' }));
     expect(platform.audio.output.status.playing).toBe(false);
     expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+  });
+
+  it('seeks to where the seek bar is released, in whole milliseconds', async () => {
+    const { platform } = renderScreen();
+    await userEvent.press(await row('Dawn Chorus'));
+    await waitFor(() => expect(platform.audio.output.status.state).toBe('ready'));
+    const bar = screen.getByTestId('seek-bar');
+    fireEvent(bar, 'slidingStart', 1000);
+    fireEvent(bar, 'valueChange', 2500);
+    // While it is dragged the position text follows the finger, and nothing seeks yet.
+    expect(screen.getByTestId('seek-position')).toHaveTextContent('00:02');
+    expect(platform.audio.output.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
+    fireEvent(bar, 'slidingComplete', 6543.7);
+    await waitFor(() => expect(platform.audio.output.status.positionMs).toBe(6544));
+    expect(platform.audio.output.calls.filter((call) => call.startsWith('seek'))).toEqual([
+      'seek 6544',
+    ]);
+    expect(screen.getByTestId('seek-position')).toHaveTextContent('00:06');
+  });
+
+  it('marks the playing row of the queue panel, and moves the mark with the playing item', async () => {
+    renderScreen();
+    const user = userEvent.setup();
+    await user.press(await row('Sunlit Meadow'));
+    await user.press(await screen.findByRole('button', { name: 'Show queue' }));
+    const panel = await screen.findByTestId('queue-panel');
+    const marked = () =>
+      within(panel)
+        .getAllByRole('button')
+        .filter((button) => button.props.accessibilityState?.selected)
+        .map((button) => within(button).getByText(/LULLABY LANE/).props.children);
+    await waitFor(() => expect(marked()).toEqual(['Sunlit Meadow - LULLABY LANE']));
+    await user.press(within(panel).getByText('First Coffee - LULLABY LANE'));
+    await waitFor(() => expect(marked()).toEqual(['First Coffee - LULLABY LANE']));
+    expect(screen.getByTestId('player-title')).toHaveTextContent('First Coffee');
+    // The mark is the accent colour.
+    const accent = { color: MD3LightTheme.colors.secondary };
+    expect(within(panel).getByText('First Coffee - LULLABY LANE')).toHaveStyle(accent);
+    expect(within(panel).getByText('Sunlit Meadow - LULLABY LANE')).not.toHaveStyle(accent);
   });
 
   it('shows the empty playlist with its message and a retry', async () => {
@@ -201,6 +240,26 @@ describe('the audio-player screen', () => {
       expect(await screen.findByText('Ringtone set')).toBeOnTheScreen();
       expect(ringtone.sets.map((s) => s.target)).toEqual(['ringtone']);
     });
+
+    it.each([
+      ['notification', { allowSetAsNotification: true, allowSetAsAlarm: false }],
+      ['alarm', { allowSetAsNotification: false, allowSetAsAlarm: true }],
+    ] as const)(
+      'offers ringtone and %s where the screen allows only that',
+      async (kind, allowed) => {
+        const { ringtone } = renderScreen({ ...morningBirds, ...allowed });
+        await playFirst();
+        const user = userEvent.setup();
+        await user.press(screen.getByLabelText('Set as...'));
+        const items = await screen.findAllByRole('menuitem');
+        expect(items.map((item) => within(item).getByText(/^Set as /).props.children)).toEqual([
+          'Set as ringtone',
+          `Set as ${kind}`,
+        ]);
+        await user.press(screen.getByText(`Set as ${kind}`));
+        await waitFor(() => expect(ringtone.sets.map((set) => set.target)).toEqual([kind]));
+      },
+    );
 
     it.each([
       [

@@ -113,7 +113,8 @@ class BrowserAudioOutput implements AudioOutput {
     this.element?.pause();
   }
 
-  seek(positionMs: number): void {
+  async seek(positionMs: number): Promise<void> {
+    // The element takes the new time at once and plays on from there when it has the data.
     if (this.element && this.hasSource) this.element.currentTime = positionMs / 1000;
   }
 

@@ -195,7 +195,7 @@ class LibraryAudioOutput implements AudioOutput {
   play(): void {
     if (this.completed) {
       this.completed = false;
-      this.seek(0);
+      void this.seek(0);
     }
     this.player?.play();
   }
@@ -204,9 +204,9 @@ class LibraryAudioOutput implements AudioOutput {
     this.player?.pause();
   }
 
-  seek(positionMs: number): void {
+  async seek(positionMs: number): Promise<void> {
     this.completed = false;
-    this.player
+    await this.player
       ?.seekTo(positionMs / 1000)
       .catch((error: unknown) => this.log.debug(`Seeking failed: ${String(error)}`));
   }

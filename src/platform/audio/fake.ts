@@ -33,6 +33,9 @@ export class FakeAudioOutput implements AudioOutput {
   volume = 1;
   /** When false, loads wait for `completeLoad` or `failLoad`. */
   autoLoad = true;
+  /** When true, seeks move the position at once but resolve only on `finishSeeks`. */
+  holdSeeks = false;
+  private heldSeeks: (() => void)[] = [];
 
   private readonly subject = new BehaviorSubject<OutputStatus>(IDLE_OUTPUT_STATUS);
   private readonly errorSubject = new Subject<AudioOutputError>();
@@ -128,10 +131,20 @@ export class FakeAudioOutput implements AudioOutput {
     this.update({ playing: false });
   }
 
-  seek(positionMs: number): void {
+  seek(positionMs: number): Promise<void> {
     this.calls.push(`seek ${positionMs}`);
     const { state } = this.status;
     this.update({ positionMs, state: state === 'completed' ? 'ready' : state });
+    if (!this.holdSeeks) return Promise.resolve();
+    return new Promise((resolve) => this.heldSeeks.push(resolve));
+  }
+
+  /** Resolves the seeks held so far, and lets later ones resolve at once. */
+  finishSeeks(): void {
+    this.holdSeeks = false;
+    const held = this.heldSeeks;
+    this.heldSeeks = [];
+    for (const resolve of held) resolve();
   }
 
   setSpeed(speed: number): void {
@@ -179,6 +192,7 @@ export class FakeMediaSession implements MediaSession {
   constructor(
     readonly config: MediaSessionConfig,
     readonly handler: MediaSessionHandler,
+    private readonly record: (event: string) => void = () => undefined,
   ) {
     this.subscription.add(handler.queue$.subscribe((queue) => (this.queue = queue)));
     this.subscription.add(
@@ -192,6 +206,7 @@ export class FakeMediaSession implements MediaSession {
 
   stop(): void {
     this.stopped += 1;
+    this.record('stop');
   }
 
   setSpeed(speed: number): void {
@@ -200,12 +215,15 @@ export class FakeMediaSession implements MediaSession {
 
   release(): void {
     this.released = true;
+    this.record('release');
     this.subscription.unsubscribe();
   }
 }
 
 export class FakeMediaSessionPort implements MediaSessionPort {
   readonly sessions: FakeMediaSession[] = [];
+  /** What happened to the sessions, in order: "start 0", "stop 0", "release 0", "start 1"… */
+  readonly events: string[] = [];
   /** The next start throws this. */
   startFailure: Error | undefined;
 
@@ -215,8 +233,12 @@ export class FakeMediaSessionPort implements MediaSessionPort {
       this.startFailure = undefined;
       throw failure;
     }
-    const session = new FakeMediaSession(config, handler);
+    const number = this.sessions.length;
+    const session = new FakeMediaSession(config, handler, (event) =>
+      this.events.push(`${event} ${number}`),
+    );
     this.sessions.push(session);
+    this.events.push(`start ${number}`);
     return session;
   }
 
