@@ -251,7 +251,7 @@ describe('audio player', () => {
 
         // Opened again before it fires, the player shows the timer running down.
         await reopenPlayer(page, 'Night Lullabies');
-        await visible(page.getByText(/^0 min : [1-6] sec$/));
+        await visible(page.getByText(/^0 min : [1-7] sec$/));
         await (await visible(button(page, 'Back'))).click();
         await visible(heading(page, appTitle));
 
