@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import {
   appTests,
+  appTitle,
   button,
   eventually,
   heading,
@@ -76,6 +77,56 @@ async function expectPlaying(page, srcPart) {
   );
 }
 
+/**
+ * Runs in the page before the app: keeps every value the app sets as the
+ * media session's metadata (its title and artwork), so that a test can count
+ * them.
+ */
+function recordMetadataSets() {
+  const prototype = Object.getPrototypeOf(navigator.mediaSession);
+  const property = Object.getOwnPropertyDescriptor(prototype, 'metadata');
+  const sets = [];
+  globalThis.__metadataSets = sets;
+  Object.defineProperty(prototype, 'metadata', {
+    configurable: true,
+    get() {
+      return property.get.call(this);
+    },
+    set(value) {
+      sets.push(value && { title: value.title, artwork: value.artwork.map((image) => image.src) });
+      property.set.call(this, value);
+    },
+  });
+}
+
+/** Samples `read()` every 250 ms for `ms` and answers the values seen. */
+async function sample(read, ms) {
+  const seen = [];
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    seen.push(await read());
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return seen;
+}
+
+/** What the cover shows: the image's address, or null while there is none. */
+function coverShown(page) {
+  return page.evaluate(() => {
+    const cover = document.querySelector('[data-testid="artwork"]');
+    if (!cover) return null;
+    const image = cover.querySelector('img');
+    return image?.getAttribute('src') ?? getComputedStyle(cover).backgroundImage;
+  });
+}
+
+/** Opens a playlist whose playback runs: its screen shows the player, not the track list. */
+async function reopenPlayer(page, title) {
+  await (await visible(page.getByText(title, { exact: true }))).click();
+  await visible(heading(page, title));
+  await visible(page.getByTestId('player'));
+}
+
 async function disabled(locator) {
   return (await locator.getAttribute('aria-disabled')) === 'true';
 }
@@ -121,6 +172,118 @@ describe('audio player', () => {
       }),
   );
 
+  test('keeps the cover and the session artwork while a track plays on', perTest, (t) =>
+    app.withApp(
+      t,
+      async ({ page }) => {
+        await openPlayer(page, 'Morning Birds');
+        await tapTrack(page, 'First Coffee');
+        await expectPlaying(page, 'file_1733011262003');
+        await visible(page.getByTestId('artwork'));
+        const cover = await coverShown(page);
+        const session = await audioState(page);
+        assert.ok(session.session?.artwork.some((src) => src.startsWith('blob:')));
+        const sets = await page.evaluate(() => globalThis.__metadataSets.length);
+
+        const seen = await sample(
+          async () => ({
+            cover: await coverShown(page),
+            spinner: await page.getByTestId('artwork-loading').count(),
+            artwork: (await audioState(page)).session?.artwork,
+          }),
+          5000,
+        );
+        for (const moment of seen) {
+          assert.deepEqual(moment, { cover, spinner: 0, artwork: session.session?.artwork });
+        }
+        assert.equal(await page.evaluate(() => globalThis.__metadataSets.length), sets);
+        await expectPlaying(page, 'file_1733011262003');
+      },
+      { prepare: ({ context }) => context.addInitScript(recordMetadataSets) },
+    ),
+  );
+
+  test('a paused playlist stays paused when its screen opens again', perTest, (t) =>
+    withApp(t, async ({ page }) => {
+      await openPlayer(page, 'Morning Birds');
+      await tapTrack(page, 'Dawn Chorus');
+      await expectPlaying(page, 'file_1733011262001');
+      await (await visible(button(page, 'Pause'))).click();
+      await eventually(async () => (await audioState(page)).paused, {
+        message: 'the element to pause',
+      });
+      const pausedAt = (await audioState(page)).time;
+      await (await visible(button(page, 'Back'))).click();
+      await visible(heading(page, appTitle));
+
+      await reopenPlayer(page, 'Morning Birds');
+      await visible(button(page, 'Play'));
+      const seen = await sample(
+        async () => ({
+          paused: (await audioState(page)).paused,
+          play: await button(page, 'Play').count(),
+        }),
+        3000,
+      );
+      for (const moment of seen) assert.deepEqual(moment, { paused: true, play: 1 });
+      assert.equal((await audioState(page)).time, pausedAt);
+      assert.equal(await page.getByTestId('player-title').textContent(), 'Dawn Chorus');
+    }),
+  );
+
+  test(
+    'a sleep timer set before leaving the player stops the music, and shows when it opens again',
+    perTest,
+    (t) =>
+      withApp(t, async ({ page }) => {
+        await openPlayer(page, 'Night Lullabies');
+        await tapTrack(page, 'Moon Over the Crib');
+        await expectPlaying(page, 'file_1733011442001');
+        await (await visible(page.getByRole('button', { name: /Sleep timer/ }))).click();
+        await visible(page.getByTestId('sleep-timer-sheet'));
+        for (let i = 0; i < 8; i += 1) await (await visible(button(page, 'More seconds'))).click();
+        await visible(page.getByLabel('8 seconds', { exact: true }));
+        await (await visible(button(page, 'Ok'))).click();
+        await visible(page.getByText('0 min : 8 sec', { exact: true }));
+        await (await visible(button(page, 'Back'))).click();
+        await visible(heading(page, appTitle));
+        assert.equal((await audioState(page)).paused, false);
+
+        // Opened again before it fires, the player shows the timer running down.
+        await reopenPlayer(page, 'Night Lullabies');
+        await visible(page.getByText(/^0 min : [1-7] sec$/));
+        await (await visible(button(page, 'Back'))).click();
+        await visible(heading(page, appTitle));
+
+        // The volume fades before the pause, and is full again after it.
+        let faded = false;
+        await eventually(
+          async () => {
+            const { paused, volume } = await page.evaluate(() => {
+              const element = document.getElementById('app-audio-output');
+              return { paused: element?.paused ?? true, volume: element?.volume ?? 1 };
+            });
+            if (!paused && volume < 0.9) faded = true;
+            return paused;
+          },
+          { timeout: 15_000, message: 'the timer to pause the music' },
+        );
+        assert.ok(faded, 'the volume went down while the music still played');
+        const after = await sample(async () => {
+          const state = await audioState(page);
+          return { paused: state.paused, src: state.src.includes('file_1733011442001') };
+        }, 2000);
+        for (const moment of after) assert.deepEqual(moment, { paused: true, src: true });
+        assert.equal(
+          await page.evaluate(() => document.getElementById('app-audio-output')?.volume),
+          1,
+        );
+        await reopenPlayer(page, 'Night Lullabies');
+        await visible(page.getByText('Sleep timer', { exact: true }));
+        await visible(button(page, 'Play'));
+      }),
+  );
+
   test('enables previous and next by the place in the queue, and seeks', perTest, (t) =>
     withApp(t, async ({ page }) => {
       await openPlayer(page, 'Morning Birds');
@@ -160,9 +323,10 @@ describe('audio player', () => {
       await tapTrack(page, 'Window Drops');
       await expectPlaying(page, 'file_1733011322001');
       await page.waitForTimeout(500);
-      await (await visible(button(page, '1.0x'))).click();
+      await (await visible(button(page, 'Playback speed 1.0x'))).click();
       await (await visible(page.getByRole('menuitem', { name: '1.5x' }))).click();
-      await visible(button(page, '1.5x'));
+      await visible(button(page, 'Playback speed 1.5x'));
+      await visible(page.getByText('1.5x', { exact: true }));
       await eventually(async () => (await audioState(page)).rate === 1.5, {
         message: 'the element to play at 1.5',
       });

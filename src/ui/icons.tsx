@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { useFonts } from 'expo-font';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
@@ -50,13 +51,23 @@ export function Glyph({ icon, size, color, style }: GlyphProps) {
   );
 }
 
+/** An icon drawn by a component library at a size and colour of its choosing. */
+export type GlyphIconRenderer = (props: { size: number; color: string }) => ReactElement;
+
+const renderers = new WeakMap<IconDefinition, GlyphIconRenderer>();
+
 /**
- * An icon as the `({ size, color })` renderer that the toolkit's icon props
- * take (app-bar actions, drawer items, menu items).
+ * `icon` as the `({ size, color }) => …` renderer that Paper's buttons, menu
+ * items and app-bar actions take. The same definition always gives the same
+ * renderer, so the icon is not mounted afresh on every render.
  */
-export function glyphIcon(icon: IconDefinition) {
-  function GlyphIcon({ size, color }: { size: number; color: string }) {
-    return <Glyph icon={icon} size={size} color={color} />;
+export function glyphIcon(icon: IconDefinition): GlyphIconRenderer {
+  let renderer = renderers.get(icon);
+  if (!renderer) {
+    renderer = function GlyphIcon({ size, color }: { size: number; color: string }) {
+      return <Glyph icon={icon} size={size} color={color} />;
+    };
+    renderers.set(icon, renderer);
   }
-  return GlyphIcon;
+  return renderer;
 }

@@ -9,8 +9,10 @@ import { createTagReader, type TagReader } from '@/platform/tags';
 
 import { setAs, type SetAsOutcome } from '../ringtone/setAs';
 import type { QueueItem } from '../tracks';
-import { mediaSessionConfig, startPlaybackService, type PlaybackService } from './playbackService';
+import { mediaSessionConfig } from './mediaSession';
+import { startPlaybackService, type PlaybackService } from './playbackService';
 import { ActivePlaylistRegistry } from './registry';
+import { SleepTimer } from './sleepTimer';
 import { AudioHandlerSlot } from './slot';
 
 /** The ports the audio subsystem uses. */
@@ -26,13 +28,15 @@ export interface AudioPorts {
 
 /**
  * The audio subsystem's process-wide pieces: the registry of the playing
- * route, the slot of the running service, and what every screen's controller
- * shares to start one. Created once by start-up.
+ * route, the slot of the running service, the sleep timer of the playback,
+ * and what every screen's controller shares to start one. Created once by
+ * start-up.
  */
 export class AudioServices {
   readonly registry = new ActivePlaylistRegistry();
   readonly slot = new AudioHandlerSlot<PlaybackService>();
   readonly tags: TagReader;
+  readonly sleepTimer: SleepTimer;
 
   constructor(
     readonly ports: AudioPorts,
@@ -40,6 +44,11 @@ export class AudioServices {
     private readonly random: () => number = Math.random,
   ) {
     this.tags = createTagReader(ports.assets);
+    this.sleepTimer = new SleepTimer({
+      registry: this.registry,
+      slot: this.slot,
+      log: (message) => ports.log.debug(message),
+    });
   }
 
   /** Whether the playing track can be made a system sound here (Android with the host's handler). */
@@ -52,14 +61,19 @@ export class AudioServices {
     return setAs(target, item, this.ports.ringtone, this.ports.log);
   }
 
-  /** Starts the media session with a new service for `tracks` from `index`. Throws when it cannot. */
+  /**
+   * Starts the media session with a new service for `tracks` from `index`;
+   * `start()` sets the service going. Throws when the session cannot start.
+   */
   startService(index: number, tracks: readonly QueueItem[]): PlaybackService {
-    const { audio, assets, log, os, lifecycle } = this.ports;
+    const { audio, assets, temporaryFiles, log, os, lifecycle } = this.ports;
     return startPlaybackService(
       {
         output: audio.output,
         mediaSession: audio.mediaSession,
         assets,
+        temporaryFiles,
+        tags: this.tags,
         registry: this.registry,
         os,
         log,

@@ -55,6 +55,7 @@ export class ConcatenatingPlayer<T> {
   private lastState: OutputState = 'idle';
   private wantsPlaying = false;
   private speedValue = 1;
+  private volumeValue = 1;
   private disposed = false;
   private readonly subscription: Subscription;
 
@@ -124,10 +125,6 @@ export class ConcatenatingPlayer<T> {
     return this.eventSubject.value;
   }
 
-  get bufferedPosition(): number {
-    return this.eventSubject.value.bufferedPosition;
-  }
-
   get speed(): number {
     return this.speedValue;
   }
@@ -154,14 +151,6 @@ export class ConcatenatingPlayer<T> {
     return this.shuffleOrder;
   }
 
-  get hasNext(): boolean {
-    return this.relativeIndex(1) !== undefined;
-  }
-
-  get hasPrevious(): boolean {
-    return this.relativeIndex(-1) !== undefined;
-  }
-
   /**
    * Replaces the sources and loads the one at `startIndex`. Resolves when it is
    * ready to play; rejects when it cannot be loaded (the caller may try
@@ -174,8 +163,9 @@ export class ConcatenatingPlayer<T> {
     }
     this.sources = [...sources];
     this.shuffleOrder = this.sources.map((_, i) => i);
-    // The output outlives the players over it: it keeps the speed an earlier one set.
+    // The output outlives the players over it: it keeps the speed and volume an earlier one set.
     this.output.setSpeed(this.speedValue);
+    this.output.setVolume(this.volumeValue);
     this.publishSequence();
     if (this.sources.length === 0) {
       this.unload();
@@ -211,14 +201,15 @@ export class ConcatenatingPlayer<T> {
       const loaded = this.loadIndex(index);
       if (position > 0) {
         await loaded.catch(() => undefined);
-        if (this.index === index) this.output.seek(position);
+        if (this.index === index) await this.output.seek(position);
       }
       return;
     }
     if (this.index === undefined) return;
     const restart = this.lastState === 'completed';
-    this.output.seek(position);
+    const seeking = this.output.seek(position);
     if (restart && this.wantsPlaying) this.output.play();
+    await seeking;
   }
 
   async seekToNext(): Promise<void> {
@@ -234,6 +225,13 @@ export class ConcatenatingPlayer<T> {
     this.speedValue = speed;
     this.output.setSpeed(speed);
     this.publishEvent(this.output.status);
+  }
+
+  /** The player's own volume, from 0 to 1. */
+  setVolume(volume: number): void {
+    this.checkAlive();
+    this.volumeValue = volume;
+    this.output.setVolume(volume);
   }
 
   setLoopMode(mode: LoopMode): void {
@@ -389,7 +387,7 @@ export class ConcatenatingPlayer<T> {
   private onCompleted(): void {
     if (this.index === undefined) return;
     if (this.loop === 'one') {
-      this.output.seek(0);
+      void this.output.seek(0);
       if (this.wantsPlaying) this.output.play();
       return;
     }
@@ -399,7 +397,7 @@ export class ConcatenatingPlayer<T> {
     if (next === undefined && this.loop === 'all') next = order[0];
     if (next === undefined) return;
     if (next === this.index) {
-      this.output.seek(0);
+      void this.output.seek(0);
       if (this.wantsPlaying) this.output.play();
       return;
     }

@@ -1,11 +1,20 @@
-import { BehaviorSubject, map, merge, skip, Subject, Subscription, type Observable } from 'rxjs';
+import {
+  BehaviorSubject,
+  distinctUntilChanged,
+  map,
+  merge,
+  skip,
+  Subject,
+  Subscription,
+  type Observable,
+} from 'rxjs';
 
 import type { AssetBundle } from '@/platform/assets';
 import type {
   AudioOutput,
   AudioSource,
   MediaAction,
-  MediaControl,
+  MediaItemMap,
   MediaSession,
   MediaSessionConfig,
   MediaSessionHandler,
@@ -17,17 +26,25 @@ import type {
 // The class itself from the port's types: the port's index loads the native library.
 import { AudioOutputError } from '@/platform/audio/types';
 import type { OperatingSystem } from '@/platform/device';
+import type { TemporaryFiles } from '@/platform/files';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { DebugLog } from '@/platform/log';
+import type { TagReader } from '@/platform/tags';
 
 import { ASSET_URI_PREFIX, toMediaItemMap, type ErrorMessage, type QueueItem } from '../tracks';
-import { ConcatenatingPlayer, type LoopMode, type PlayableSource } from './concatenatingPlayer';
+import { ArtworkWatcher } from './artworkWatcher';
+import { ConcatenatingPlayer, type PlayableSource } from './concatenatingPlayer';
+import { INITIAL_SESSION_STATE, loopModeOf, sessionPlaybackState } from './mediaSession';
+import type { ArtworkState } from './playerState';
 import { STOPPED_ROUTE, type ActivePlaylistRegistry } from './registry';
 
 /** What a playback service needs from the platform. */
 export interface PlaybackServiceDeps {
   readonly output: AudioOutput;
   readonly assets: AssetBundle;
+  /** Where the artwork files for the session are written. */
+  readonly temporaryFiles: TemporaryFiles;
+  readonly tags: TagReader;
   readonly registry: ActivePlaylistRegistry;
   readonly os: OperatingSystem;
   readonly log: DebugLog;
@@ -35,28 +52,6 @@ export interface PlaybackServiceDeps {
   readonly lifecycle?: AppLifecycle;
   /** For the shuffle order; Math.random unless a test fixes it. */
   readonly random?: () => number;
-}
-
-/** The media session's configuration for a package identifier. */
-export function mediaSessionConfig(packageId: string): MediaSessionConfig {
-  return {
-    androidResumeOnClick: true,
-    androidNotificationChannelId: packageId,
-    androidNotificationChannelName: 'Audio Service Demo',
-    androidNotificationChannelDescription: null,
-    notificationColor: null,
-    androidNotificationIcon: 'mipmap/ic_launcher',
-    androidShowNotificationBadge: false,
-    androidNotificationClickStartsActivity: true,
-    androidNotificationOngoing: true,
-    androidStopForegroundOnPause: true,
-    artDownscaleWidth: null,
-    artDownscaleHeight: null,
-    fastForwardInterval: 10_000,
-    rewindInterval: 10_000,
-    preloadArtwork: false,
-    androidBrowsableRootExtras: null,
-  };
 }
 
 export const PLAYER_ERROR: ErrorMessage = {
@@ -72,26 +67,6 @@ export const TRACK_ERROR: ErrorMessage = {
 /** How many start indices, from 0 on, are tried after the requested one fails. */
 const LAST_RETRY_INDEX = 5;
 
-/** Extras of the custom actions. */
-export type CustomAction =
-  | { readonly name: 'dispose' }
-  | { readonly name: 'loadBackgroundImage'; readonly path: string }
-  | { readonly name: 'handleError'; readonly error: unknown };
-
-const INITIAL_STATE: SessionPlaybackState = {
-  controls: [],
-  systemActions: [],
-  androidCompactActionIndices: [],
-  processingState: 'idle',
-  repeatMode: 'none',
-  shuffleMode: 'none',
-  playing: false,
-  updatePosition: 0,
-  bufferedPosition: 0,
-  speed: 1,
-  queueIndex: undefined,
-};
-
 /**
  * Plays one screen's playlist for the media session: the handler that the
  * notification, the lock screen and the screen's controller call. It owns the
@@ -103,8 +78,13 @@ export class PlaybackService {
   private readonly subscription = new Subscription();
   private readonly queueSubject: BehaviorSubject<readonly QueueItem[]>;
   private readonly itemSubject = new BehaviorSubject<QueueItem | undefined>(undefined);
-  private readonly stateSubject = new BehaviorSubject<SessionPlaybackState>(INITIAL_STATE);
+  private readonly stateSubject = new BehaviorSubject<SessionPlaybackState>(INITIAL_SESSION_STATE);
   private readonly errorSubject = new Subject<ErrorMessage>();
+  private readonly artwork: ArtworkWatcher;
+  /** The sources' items in play order; the published queue adds the playing item's picture. */
+  private items: readonly QueueItem[] = [];
+  /** The picture the session shows for the playing item. */
+  private picture: { readonly id: string; readonly uri: string } | undefined;
   private session: MediaSession | undefined;
   private stopListeningToLifecycle: (() => void) | undefined;
   private reportNextError = true;
@@ -123,6 +103,8 @@ export class PlaybackService {
   readonly position$: Observable<number>;
   readonly duration$: Observable<number | undefined>;
   readonly playing$: Observable<boolean>;
+  /** The playing item's artwork, for the screens; keeps its latest value. */
+  readonly artwork$: Observable<ArtworkState>;
 
   constructor(
     private readonly deps: PlaybackServiceDeps,
@@ -136,25 +118,16 @@ export class PlaybackService {
     this.position$ = this.player.position$;
     this.duration$ = this.player.duration$;
     this.playing$ = this.player.playing$;
+    const { assets, temporaryFiles, tags, log } = deps;
+    this.artwork = new ArtworkWatcher(this, { assets, temporaryFiles, tags, log });
+    this.artwork$ = this.artwork.state$;
   }
 
   get queue(): readonly QueueItem[] {
     return this.queueSubject.value;
   }
 
-  get mediaItem(): QueueItem | undefined {
-    return this.itemSubject.value;
-  }
-
-  get playbackState(): SessionPlaybackState {
-    return this.stateSubject.value;
-  }
-
-  get playing(): boolean {
-    return this.player.playing;
-  }
-
-  /** Sets the service going (once): queue, sources, and the streams it publishes. */
+  /** Sets the service going (once): queue, sources, the streams it publishes and the artwork. */
   start(): Promise<void> {
     this.started ??= this.init();
     return this.started;
@@ -164,7 +137,10 @@ export class PlaybackService {
   sessionHandler(): MediaSessionHandler {
     return {
       queue$: this.queue$.pipe(map((items) => items.map(toMediaItemMap))),
-      mediaItem$: this.mediaItem$.pipe(map((item) => item && toMediaItemMap(item))),
+      mediaItem$: this.mediaItem$.pipe(
+        map((item) => item && toMediaItemMap(item)),
+        distinctUntilChanged(sameMediaItem),
+      ),
       playbackState$: this.playbackState$,
       play: () => this.play(),
       pause: () => this.pause(),
@@ -199,10 +175,10 @@ export class PlaybackService {
     await this.player.seek(positionMs);
   }
 
-  /** Moves by `offsetMs` from the current position, within the source. */
+  /** Moves by `offsetMs` from the current position, within the source (as far as its length is known). */
   async seekBy(offsetMs: number): Promise<void> {
     if (this.disposed) return;
-    const duration = this.player.duration ?? 0;
+    const duration = this.player.duration ?? Number.POSITIVE_INFINITY;
     const target = Math.min(Math.max(0, this.player.position + offsetMs), duration);
     await this.player.seek(target);
   }
@@ -231,10 +207,15 @@ export class PlaybackService {
     this.session?.setSpeed(speed);
   }
 
+  /** The playback's own volume, from 0 to 1 (the sleep timer fades it out). */
+  async setVolume(volume: number): Promise<void> {
+    if (this.disposed) return;
+    this.player.setVolume(volume);
+  }
+
   async setRepeatMode(mode: SessionRepeatMode): Promise<void> {
     if (this.disposed) return;
-    const loop: LoopMode = mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all';
-    this.player.setLoopMode(loop);
+    this.player.setLoopMode(loopModeOf(mode));
     this.publishState();
   }
 
@@ -291,7 +272,7 @@ export class PlaybackService {
   }
 
   private async init(): Promise<void> {
-    this.queueSubject.next(this.tracks);
+    this.publishQueue(this.tracks);
     this.subscription.add(
       merge(this.player.playbackEvent$, this.player.playing$).subscribe(() => this.publishState()),
     );
@@ -310,15 +291,21 @@ export class PlaybackService {
     );
     this.subscription.add(
       this.player.currentIndex$.subscribe((index) => {
-        if (index === undefined || this.queue.length === 0) return;
-        const item = this.queue[this.queuePositionOf(index)];
-        if (item) this.itemSubject.next(item);
+        if (index === undefined || this.items.length === 0) return;
+        const item = this.items[this.queuePositionOf(index)];
+        if (!item) return;
+        // The picture was the item's that played before.
+        if (this.picture && this.picture.id !== item.id) {
+          this.picture = undefined;
+          this.publishQueue(this.items);
+        }
+        this.itemSubject.next(this.withPicture(item));
       }),
     );
     this.subscription.add(
       // The first value is the empty list from before the sources are set.
       this.player.sequence$.pipe(skip(1)).subscribe((sequence) => {
-        this.queueSubject.next(
+        this.publishQueue(
           sequence.effectiveIndices.flatMap((i) => {
             const source = sequence.sources[i];
             return source ? [source.tag] : [];
@@ -330,6 +317,7 @@ export class PlaybackService {
       if (state === 'detached') void this.onDetached();
     });
     await this.setSources();
+    if (!this.disposed) await this.artwork.start();
   }
 
   private async setSources(): Promise<void> {
@@ -342,6 +330,8 @@ export class PlaybackService {
       for (const start of starts) {
         try {
           await this.player.setSources(sources, start);
+          // Another track plays than the one asked for: the user is told that it failed.
+          if (start !== this.startIndex) this.errorSubject.next(TRACK_ERROR);
           return;
         } catch (error) {
           if (this.disposed) return;
@@ -380,44 +370,45 @@ export class PlaybackService {
 
   private publishState(): void {
     if (this.disposed) return;
-    const playing = this.player.playing;
-    const control = (action: MediaAction, label: string): MediaControl => ({
-      action,
-      label,
-      icon: this.controlIcon(action),
-    });
-    const event = this.player.lastEvent;
-    this.stateSubject.next({
-      controls: [
-        control('skipToPrevious', 'Previous'),
-        playing ? control('pause', 'Pause') : control('play', 'Play'),
-        control('stop', 'Stop'),
-        control('skipToNext', 'Next'),
-      ],
-      systemActions: ['seek'],
-      androidCompactActionIndices: [0, 1, 3],
-      processingState: event.processingState,
-      repeatMode: ({ off: 'none', one: 'one', all: 'all' } as const)[this.player.loopMode],
-      shuffleMode: this.player.shuffleModeEnabled ? 'all' : 'none',
-      playing,
-      updatePosition: this.player.position,
-      bufferedPosition: event.bufferedPosition,
-      speed: this.player.speed,
-      queueIndex: event.currentIndex,
-    });
+    const { player } = this;
+    const event = player.lastEvent;
+    this.stateSubject.next(
+      sessionPlaybackState(
+        {
+          playing: player.playing,
+          processingState: event.processingState,
+          loopMode: player.loopMode,
+          shuffleModeEnabled: player.shuffleModeEnabled,
+          position: player.position,
+          bufferedPosition: event.bufferedPosition,
+          speed: player.speed,
+          currentIndex: event.currentIndex,
+        },
+        this.controlIcon,
+      ),
+    );
   }
 
+  /** The playing item gets `artUri` = `path`, in the queue and as the current item. */
   private loadBackgroundImage(path: string): void {
     const index = this.player.currentIndex;
-    if (index === undefined || this.queue.length === 0) return;
-    const position = this.queuePositionOf(index);
-    const item = this.queue[position];
+    if (index === undefined || this.items.length === 0) return;
+    const item = this.items[this.queuePositionOf(index)];
     if (!item) return;
-    const updated: QueueItem = { ...item, artUri: path };
-    const queue = [...this.queue];
-    queue[position] = updated;
-    this.queueSubject.next(queue);
-    this.itemSubject.next(updated);
+    if (this.picture?.id === item.id && this.picture.uri === path) return;
+    this.picture = { id: item.id, uri: path };
+    this.publishQueue(this.items);
+    this.itemSubject.next(this.withPicture(item));
+  }
+
+  private publishQueue(items: readonly QueueItem[]): void {
+    this.items = items;
+    this.queueSubject.next(items.map((item) => this.withPicture(item)));
+  }
+
+  private withPicture(item: QueueItem): QueueItem {
+    const { picture } = this;
+    return picture && picture.id === item.id ? { ...item, artUri: picture.uri } : item;
   }
 
   private async handleError(error: unknown): Promise<void> {
@@ -426,8 +417,10 @@ export class PlaybackService {
     // Paused first, so that the item after the removed one does not start for a moment.
     this.player.pause();
     if (index !== undefined) this.player.removeSourceAt(index);
-    await this.skipToQueueItem(0);
     this.reportNextError = true;
+    // With no track left there is nothing to play, and nothing for the notification to show.
+    if (this.queue.length === 0) await this.stop();
+    else await this.skipToQueueItem(0);
   }
 
   private async onDetached(): Promise<void> {
@@ -443,6 +436,7 @@ export class PlaybackService {
     this.disposed = true;
     this.stopListeningToLifecycle?.();
     this.subscription.unsubscribe();
+    this.artwork.dispose();
     this.player.dispose();
     this.session?.release();
     this.queueSubject.complete();
@@ -453,8 +447,9 @@ export class PlaybackService {
 }
 
 /**
- * Starts the media session with a new service for `tracks` from `index`, and
- * sets the service going. Throws when the session cannot be started.
+ * Starts the media session with a new service for `tracks` from `index`.
+ * Throws when the session cannot be started. The caller sets the service
+ * going with `start()` once it listens to the service's errors.
  */
 export function startPlaybackService(
   deps: PlaybackServiceDeps & { readonly mediaSession: MediaSessionPort },
@@ -473,8 +468,11 @@ export function startPlaybackService(
     throw error;
   }
   service.attachSession(session, config);
-  service
-    .start()
-    .catch((error: unknown) => deps.log.debug(`Playback start failed: ${String(error)}`));
   return service;
+}
+
+/** Two session items that would show the same: every key holds the same value. */
+function sameMediaItem(a: MediaItemMap | undefined, b: MediaItemMap | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return (Object.keys(a) as (keyof MediaItemMap)[]).every((key) => Object.is(a[key], b[key]));
 }

@@ -14,6 +14,7 @@ import {
 } from '@/testing/audio';
 
 import { PlaylistFetchError, TrackFetchError, type TrackSource } from '../tracks';
+import type { PlayerController } from './playerController';
 import {
   ActivePlayerStatus,
   HANDLER_INIT_ERROR,
@@ -21,9 +22,8 @@ import {
   TRACK_NETWORK_ERROR,
   TRACKS_NETWORK_ERROR,
   TRACKS_OTHER_ERROR,
-  type PlayerController,
   type PlayerState,
-} from './playerController';
+} from './playerState';
 import { PLAYER_ERROR, TRACK_ERROR } from './playbackService';
 
 const ROUTE_A = '/audioplayer_1733011260_a1b2c3d4e5';
@@ -262,7 +262,13 @@ describe('starting a playlist', () => {
     );
     await started(controller, 2);
     expect(harness.output.current?.uri).toContain('file_1733011262001.mp3');
-    expect(controller.state.status).not.toBe('error');
+    // The first track plays, and the user is told that the tapped one failed.
+    expect(controller.state).toMatchObject({
+      status: 'error',
+      error: TRACK_ERROR,
+      playingIndex: 0,
+      playing: true,
+    });
 
     // Nothing loads: the requested start, then 0 and 1, are tried before the error.
     const broken = await loaded(ROUTE_B, 2, 'Broken');
@@ -281,6 +287,13 @@ describe('starting a playlist', () => {
     ]);
     expect(broken.state.status).toBe('error');
     expect(broken.state.error).toEqual(PLAYER_ERROR);
+  });
+
+  it('shows the player error when a track is not even packaged', async () => {
+    const controller = await loaded(ROUTE_A, 1);
+    harness.files.delete(trackPath('1733011260_a1b2c3d4e5', 1));
+    await started(controller);
+    expect(controller.state).toMatchObject({ status: 'error', error: PLAYER_ERROR });
   });
 
   it('resets the speed to 1.0 on every start', async () => {
@@ -346,6 +359,22 @@ describe('moving through the queue', () => {
     await controller.skipToQueueItem(2);
     await settle();
     expect(controller.state.playingItem?.title).toBe('Track 3');
+  });
+
+  it('seeks by offset from the position when the duration is not known', async () => {
+    const controller = harness.controller(ROUTE_A, {
+      tracks: [remoteTrack('Live', 'https://media.example.com/live.mp3')],
+    });
+    await settle();
+    harness.output.durations.set('https://media.example.com/live.mp3', undefined);
+    await started(controller);
+    const session = harness.mediaSession.latest;
+    await controller.seek(5_000);
+    await session?.handler.fastForward();
+    expect(harness.output.status.positionMs).toBe(15_000);
+    await session?.handler.rewind();
+    await session?.handler.rewind();
+    expect(harness.output.status.positionMs).toBe(0);
   });
 
   it('maps queue positions through the shuffle order', async () => {
@@ -509,6 +538,28 @@ describe('one playlist at a time', () => {
     expect(live[0]?.item?.id).toBe(controllers[last]?.state.tracks[0]?.id);
   });
 
+  it('serves starts in order while the old service is still stopping, and the last one wins', async () => {
+    const first = await loaded(ROUTE_A);
+    const second = await loaded(ROUTE_B, 2, 'Rain');
+    await started(first);
+    // The old service's stop rewinds it, and the rewind takes its time.
+    harness.output.holdSeeks = true;
+    const starts = [
+      second.startPlaylist(ROUTE_B, 0, second.state.tracks),
+      first.startPlaylist(ROUTE_A, 1, first.state.tracks),
+    ];
+    await settle();
+    expect(harness.mediaSession.events).toEqual(['start 0']);
+    harness.output.finishSeeks();
+    await Promise.all(starts);
+    await settle();
+    // The overtaken start made no session; the first one had stopped before the last began.
+    expect(harness.mediaSession.events).toEqual(['start 0', 'stop 0', 'release 0', 'start 1']);
+    expect(harness.audio.registry.route).toBe(ROUTE_A);
+    expect(first.state).toMatchObject({ isActive: true, playing: true, playingIndex: 1 });
+    expect(second.state.isActive).toBe(false);
+  });
+
   it('attaches a new screen controller to the service of its own playlist', async () => {
     const first = await loaded(ROUTE_A);
     await started(first, 2);
@@ -516,6 +567,21 @@ describe('one playlist at a time', () => {
     const again = await loaded(ROUTE_A);
     expect(again.state).toMatchObject({ isActive: true, playingIndex: 2, playing: true });
     expect(harness.mediaSession.sessions).toHaveLength(1);
+  });
+
+  it('leaves a paused playlist paused when its screen opens again', async () => {
+    const first = await loaded(ROUTE_A);
+    await started(first, 1);
+    await first.pause();
+    first.dispose();
+    const calls = harness.output.calls.length;
+    const again = await loaded(ROUTE_A);
+    expect(again.state).toMatchObject({ isActive: true, playingIndex: 1, playing: false });
+    expect(harness.output.calls.slice(calls)).not.toContain('play');
+    expect(harness.output.status.playing).toBe(false);
+    // Only the user's tap plays it.
+    await again.playPressed();
+    expect(harness.output.status.playing).toBe(true);
   });
 
   it('stops and disposes the service when the process is detached', async () => {
@@ -602,6 +668,64 @@ describe('artwork', () => {
     expect([...harness.temporaryFiles.files.keys()]).toEqual(['music.png', 'imageTrack_3.jpg']);
   });
 
+  it('reads the cover of an item once, and sends the session nothing more while it plays', async () => {
+    harness.output.defaultDurationMs = 60_000;
+    const controller = await loaded(ROUTE_A, 3);
+    await started(controller);
+    await artworkAfterSettling();
+    const session = harness.mediaSession.latest;
+    expect(controller.state.status).toBe(ActivePlayerStatus.imageChanged);
+    expect(session?.item?.artUri).toBe('file:///tmp/imageTrack_1.jpg');
+    const artwork = controller.state.artwork;
+    const seen = () => ({
+      reads: harness.assets.reads.length,
+      writes: harness.temporaryFiles.writes.length,
+      sessionItems: session?.items.length,
+    });
+    const before = seen();
+    for (let i = 0; i < 6; i += 1) {
+      harness.output.advance(1000);
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    expect(seen()).toEqual(before);
+    expect(controller.state.artwork).toBe(artwork);
+
+    // A screen that opens on the playing item shows its cover without reading it again.
+    controller.dispose();
+    const again = await loaded(ROUTE_A, 3);
+    await artworkAfterSettling();
+    expect(again.state).toMatchObject({ status: ActivePlayerStatus.imageChanged, artwork });
+    expect(seen()).toEqual(before);
+  });
+
+  it('releases each artwork file once nothing shows it', async () => {
+    const controller = await loaded(ROUTE_A, 3);
+    await started(controller);
+    await artworkAfterSettling();
+    const files = harness.temporaryFiles;
+    expect([...files.files.keys()]).toEqual(['music.png', 'imageTrack_1.jpg']);
+
+    // Track 2 has no cover; Track 3 has one. The screen is closed: the playback's artwork
+    // goes on without it.
+    controller.dispose();
+    const session = harness.mediaSession.latest;
+    await session?.handler.skipToNext();
+    await artworkAfterSettling();
+    expect([...files.files.keys()]).toEqual(['music.png']);
+    expect(session?.item?.artUri).toBe('file:///tmp/music.png');
+    await session?.handler.skipToNext();
+    await artworkAfterSettling();
+    expect([...files.files.keys()]).toEqual(['music.png', 'imageTrack_3.jpg']);
+    expect(session?.item?.artUri).toBe('file:///tmp/imageTrack_3.jpg');
+    expect(session?.queue.filter((item) => item.artUri !== null)).toHaveLength(1);
+
+    // Another playlist takes over: the first one's files go before the new one writes its own.
+    const other = await loaded(ROUTE_B, 1, 'Rain');
+    await started(other);
+    expect(files.deletions).toEqual(['imageTrack_1.jpg', 'imageTrack_3.jpg', 'music.png']);
+    expect([...files.files.keys()]).toEqual(['music.png']);
+  });
+
   it('shows no artwork when the temporary file cannot be written', async () => {
     harness = createAudioHarness();
     const files = harness.temporaryFiles as FakeTemporaryFiles;
@@ -649,6 +773,26 @@ describe('the play button', () => {
 });
 
 describe('the repeat button', () => {
+  it("shows the service's own loop mode, also after the playlist starts again", async () => {
+    const controller = await loaded();
+    await started(controller, 2);
+    await controller.toggleRepeat();
+    expect(controller.state.loopMode).toBe('one');
+    await harness.audio.slot.service?.setRepeatMode('all');
+    expect(controller.state.loopMode).toBe('all');
+
+    // A new service starts with looping off, and the screen says so.
+    await started(controller, 2);
+    expect(harness.mediaSession.latest?.state?.repeatMode).toBe('none');
+    expect(controller.state.loopMode).toBe('off');
+    // So the end-of-list rule holds for it: back to the first track, paused.
+    harness.output.advance(10_000);
+    await settle();
+    expect(controller.state).toMatchObject({ playingIndex: 0, playing: false });
+    await controller.toggleRepeat();
+    expect(harness.mediaSession.latest?.state?.repeatMode).toBe('one');
+  });
+
   it('switches off to one and anything else to off', async () => {
     const controller = await loaded();
     await started(controller);

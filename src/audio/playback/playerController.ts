@@ -1,107 +1,33 @@
-import { combineLatest, debounceTime, Subscription } from 'rxjs';
+import { combineLatest, filter, pairwise, Subscription } from 'rxjs';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Playlist } from '@/definition/types';
-import type { OutputState } from '@/platform/audio';
+import type { SoundTarget } from '@/platform/ringtone';
 
+import type { SetAsOutcome } from '../ringtone/setAs';
 import {
-  ASSET_URI_PREFIX,
-  EMPTY_ERROR_MESSAGE,
-  isRemoteItem,
   PlaylistFetchError,
   TrackFetchError,
   TrackLoader,
   TracksStatus,
-  type ErrorMessage,
   type QueueItem,
   type TrackSource,
 } from '../tracks';
-import { artworkFileName, writeDefaultArtwork } from './artwork';
 import type { AudioServices } from './audioServices';
-import type { LoopMode } from './concatenatingPlayer';
-import type { PlaybackService } from './playbackService';
-
-/** Where the playing item's artwork is, or that the service failed. */
-export const ActivePlayerStatus = {
-  initial: 'initial',
-  error: 'error',
-  imageLoading: 'imageLoading',
-  imageError: 'imageError',
-  imageChanged: 'imageChanged',
-} as const;
-export type ActivePlayerStatus = (typeof ActivePlayerStatus)[keyof typeof ActivePlayerStatus];
-
-export type ProcessingState = OutputState;
-
-/** Everything an audio-player screen shows; every change publishes a new record. */
-export interface PlayerState {
-  readonly loopMode: LoopMode;
-  /** The screen's own items, from its playlist. */
-  readonly tracks: readonly QueueItem[];
-  readonly currentTrack: QueueItem | undefined;
-  readonly selectedIndex: number;
-  /** The service's queue as last seen. */
-  readonly queue: readonly QueueItem[];
-  readonly playingItem: QueueItem | undefined;
-  readonly playingIndex: number;
-  /** Milliseconds. */
-  readonly position: number;
-  /** Milliseconds. */
-  readonly duration: number;
-  readonly playing: boolean;
-  readonly processingState: ProcessingState;
-  /** This screen's playlist is the one in the media session. */
-  readonly isActive: boolean;
-  readonly status: ActivePlayerStatus;
-  readonly artwork: Uint8Array | undefined;
-  readonly error: ErrorMessage;
-  readonly tracksStatus: TracksStatus;
-  readonly speed: number;
-}
-
-export const INITIAL_PLAYER_STATE: PlayerState = {
-  loopMode: 'off',
-  tracks: [],
-  currentTrack: undefined,
-  selectedIndex: 0,
-  queue: [],
-  playingItem: undefined,
-  playingIndex: 0,
-  position: 0,
-  duration: 0,
-  playing: false,
-  processingState: 'idle',
-  isActive: false,
-  status: ActivePlayerStatus.initial,
-  artwork: undefined,
-  error: EMPTY_ERROR_MESSAGE,
-  tracksStatus: TracksStatus.initial,
-  speed: 1,
-};
-
-export const NO_TRACKS: ErrorMessage = {
-  title: 'No audio tracks found',
-  message: 'No audio tracks have been added yet. Please, contact the developer.',
-};
-export const TRACKS_NETWORK_ERROR: ErrorMessage = {
-  title: 'Network error',
-  message: 'Failed to get audio tracks. Is the device online?.',
-};
-export const TRACK_NETWORK_ERROR: ErrorMessage = {
-  title: 'Network error',
-  message: 'Failed to get audio track. Is the device online?.',
-};
-export const TRACKS_OTHER_ERROR: ErrorMessage = {
-  title: 'Error',
-  message: 'There was an error while trying to open audio tracks.',
-};
-export const HANDLER_INIT_ERROR: ErrorMessage = {
-  title: 'Error',
-  message: 'An error has occurred while initializing audio handler.',
-};
-
-/** How long the playing item must stay the same before its artwork is read. */
-export const ARTWORK_SETTLE_MS = 1000;
+import { loopModeOf } from './mediaSession';
+import { TRACK_ERROR, type PlaybackService } from './playbackService';
+import {
+  ActivePlayerStatus,
+  HANDLER_INIT_ERROR,
+  INITIAL_PLAYER_STATE,
+  NO_TRACKS,
+  reducePlayerState,
+  TRACK_NETWORK_ERROR,
+  TRACKS_NETWORK_ERROR,
+  TRACKS_OTHER_ERROR,
+  type PlayerEvent,
+  type PlayerState,
+} from './playerState';
 
 export interface PlayerControllerOptions {
   readonly route: string;
@@ -127,7 +53,6 @@ export class PlayerController {
   private combined: Subscription | undefined;
   private service: PlaybackService | undefined;
   private endOfList = false;
-  private artworkRun = 0;
   private disposed = false;
 
   constructor(private readonly options: PlayerControllerOptions) {
@@ -135,7 +60,9 @@ export class PlayerController {
     this.trackSource = options.trackSource ?? new TrackLoader(options.playlist, options.appName);
     const { registry, slot } = options.audio;
     this.subscription.add(
-      registry.route$.subscribe((route) => this.publish({ isActive: route === this.route })),
+      registry.route$.subscribe((route) =>
+        this.dispatch({ type: 'activeChanged', isActive: route === this.route }),
+      ),
     );
     const running = slot.service;
     if (registry.route === this.route && running) this.attach(running);
@@ -148,27 +75,20 @@ export class PlayerController {
 
   /** Loads the playlist's items, publishing each state of the load. Never rejects. */
   async loadTracks(): Promise<void> {
-    this.publish({ tracksStatus: TracksStatus.tracksLoading });
+    this.dispatch({ type: 'tracksLoading' });
     try {
       const items = await this.trackSource.load();
       if (items.length > 0) {
-        this.publish({
-          tracksStatus: TracksStatus.tracksLoaded,
-          tracks: items,
-          currentTrack: items[0],
-        });
+        this.dispatch({ type: 'tracksLoaded', items });
       } else {
-        this.publish({ tracksStatus: TracksStatus.tracksEmpty, error: NO_TRACKS });
+        this.dispatch({ type: 'tracksFailed', status: TracksStatus.tracksEmpty, error: NO_TRACKS });
       }
     } catch (error) {
-      if (error instanceof PlaylistFetchError) {
-        this.publish({ tracksStatus: TracksStatus.tracksError, error: TRACKS_NETWORK_ERROR });
-      } else if (error instanceof TrackFetchError) {
-        this.publish({ tracksStatus: TracksStatus.tracksError, error: TRACK_NETWORK_ERROR });
-      } else {
-        this.log(String(error));
-        this.publish({ tracksStatus: TracksStatus.tracksError, error: TRACKS_OTHER_ERROR });
-      }
+      let message = TRACKS_OTHER_ERROR;
+      if (error instanceof PlaylistFetchError) message = TRACKS_NETWORK_ERROR;
+      else if (error instanceof TrackFetchError) message = TRACK_NETWORK_ERROR;
+      else this.log(String(error));
+      this.dispatch({ type: 'tracksFailed', status: TracksStatus.tracksError, error: message });
     }
   }
 
@@ -178,28 +98,29 @@ export class PlayerController {
     const { registry, slot } = this.options.audio;
     registry.set(route);
     this.detachService();
-    const first = tracks[index];
-    this.publish({
-      playingIndex: index,
-      speed: 1,
-      queue: tracks,
-      position: 0,
-      playingItem: first && { ...first, duration: 0 },
-    });
+    this.dispatch({ type: 'playlistStarting', index, tracks });
     let service: PlaybackService | undefined;
     try {
       service = await slot.replace(() => this.options.audio.startService(index, tracks));
     } catch (error) {
       this.log(`Starting the playback service failed: ${String(error)}`);
-      this.publish({ status: ActivePlayerStatus.error, error: HANDLER_INIT_ERROR });
+      this.dispatch({ type: 'failed', error: HANDLER_INIT_ERROR });
       return;
     }
     // A later start (from this screen or another) has overtaken this one and does the rest.
     if (!service) return;
-    if (this.disposed) return;
     registry.set(route);
     if (!slot.service) this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-    this.attach(service);
+    // The screen follows the service before it sets its sources, so that it sees their errors.
+    if (!this.disposed) this.attach(service);
+    service.start().catch((error: unknown) => this.log(`Playback start failed: ${String(error)}`));
+    // Starting a playlist plays it; attaching a screen to a running one only follows it.
+    await service.play();
+  }
+
+  /** A tap on row `index` of the track list: this playlist plays from there. */
+  startFromTrack(index: number): Promise<void> {
+    return this.startPlaylist(this.route, index, this.state.tracks);
   }
 
   /** The play button: start the playlist when it is not playing here, else play. */
@@ -208,6 +129,19 @@ export class PlayerController {
     if (!isActive) return this.startPlaylist(this.route, selectedIndex, tracks);
     if (processingState === 'idle') return this.startPlaylist(this.route, playingIndex, tracks);
     await this.service?.play();
+  }
+
+  /**
+   * A tap on row `index` of the queue panel: while this playlist plays, that
+   * item plays; otherwise it becomes the track the play button starts.
+   */
+  async chooseQueueItem(index: number): Promise<void> {
+    if (!this.state.isActive) {
+      this.selectTrack(index);
+      return;
+    }
+    await this.skipToQueueItem(index);
+    await this.playPressed();
   }
 
   async pause(): Promise<void> {
@@ -233,27 +167,42 @@ export class PlayerController {
   /** The speed goes to the player first, then into the state. */
   async setSpeed(speed: number): Promise<void> {
     await this.service?.setSpeed(speed);
-    this.publish({ speed });
+    this.dispatch({ type: 'speedChanged', speed });
   }
 
   /** Chooses the track that the play button starts, without playing it. */
   selectTrack(index: number): void {
-    const track = this.state.tracks[index];
-    if (!track) return;
-    this.publish({ selectedIndex: index, currentTrack: track });
+    this.dispatch({ type: 'trackSelected', index });
   }
 
-  /** Repeat: off becomes one, anything else becomes off. */
+  /**
+   * Repeat: off becomes one, anything else becomes off. The service holds the
+   * loop mode; the state shows what the service reports.
+   */
   async toggleRepeat(): Promise<void> {
-    const next: LoopMode = this.state.loopMode === 'off' ? 'one' : 'off';
-    this.publish({ loopMode: next });
-    await this.service?.setRepeatMode(next === 'one' ? 'one' : 'none');
+    await this.service?.setRepeatMode(this.state.loopMode === 'off' ? 'one' : 'none');
+  }
+
+  /** Starts the sleep timer of this playlist's playback. */
+  startSleepTimer(durationMs: number): void {
+    this.options.audio.sleepTimer.start(this.route, durationMs);
+  }
+
+  /** Cancels the sleep timer, when it runs for this playlist. */
+  cancelSleepTimer(): void {
+    const timer = this.options.audio.sleepTimer;
+    if (timer.runsFor(this.route)) timer.cancel();
+  }
+
+  /** Makes the playing item the phone's ringtone, notification or alarm sound. */
+  setAs(target: SoundTarget): Promise<SetAsOutcome> {
+    const { queue, playingIndex } = this.state;
+    return this.options.audio.setAs(target, queue[playingIndex]);
   }
 
   /** Ends what this screen follows; the service plays on. */
   dispose(): void {
     this.disposed = true;
-    this.artworkRun += 1;
     this.subscription.unsubscribe();
     this.detachService();
   }
@@ -265,29 +214,49 @@ export class PlayerController {
     this.subscribeCombined(service);
     subscriptions.add(
       service.position$.subscribe((position) => {
-        this.publish({ position });
+        this.dispatch({ type: 'positionChanged', position });
         this.checkEndOfList(service, position);
       }),
     );
     subscriptions.add(
-      service.duration$.subscribe((duration) => this.publish({ duration: duration ?? 0 })),
+      service.queue$
+        .pipe(
+          pairwise(),
+          filter(([before, now]) => before.length > 0 && now.length === 0),
+        )
+        .subscribe(() => {
+          const { status, error } = this.state;
+          this.dispatch({
+            type: 'playlistUnplayable',
+            error: status === ActivePlayerStatus.error ? error : TRACK_ERROR,
+          });
+        }),
     );
     subscriptions.add(
-      service.errors$.subscribe((message) => {
-        void service.customAction('handleError', { error: message });
-        // A copy each time, so that the same message twice in a row is shown twice.
-        this.publish({ status: ActivePlayerStatus.error, error: { ...message } });
+      service.playbackState$.subscribe(({ repeatMode }) =>
+        this.dispatch({ type: 'loopModeChanged', loopMode: loopModeOf(repeatMode) }),
+      ),
+    );
+    subscriptions.add(
+      service.duration$.subscribe((duration) =>
+        this.dispatch({ type: 'durationChanged', duration: duration ?? 0 }),
+      ),
+    );
+    subscriptions.add(
+      service.errors$.subscribe((error) => {
+        void service.customAction('handleError', { error });
+        this.dispatch({ type: 'failed', error });
       }),
     );
-    void service.play();
-    this.publish({ playing: true });
     subscriptions.add(
       service.playing$.subscribe((playing) => {
-        this.publish({ playing });
+        this.dispatch({ type: 'playingChanged', playing });
         if (playing) this.endOfList = false;
       }),
     );
-    void this.startArtwork(service, subscriptions);
+    subscriptions.add(
+      service.artwork$.subscribe((artwork) => this.dispatch({ type: 'artworkChanged', artwork })),
+    );
   }
 
   private detachService(): void {
@@ -296,7 +265,6 @@ export class PlayerController {
     this.serviceSubscription.unsubscribe();
     this.serviceSubscription = new Subscription();
     this.service = undefined;
-    this.artworkRun += 1;
   }
 
   private subscribeCombined(service: PlaybackService): void {
@@ -306,15 +274,14 @@ export class PlayerController {
       service.queue$,
       service.playbackState$,
     ]).subscribe(([item, queue, state]) => {
-      if (!item) return;
-      const index = queue.findIndex((entry) => entry.id === item.id);
-      this.publish({
-        playingItem: item,
-        queue,
-        processingState: state.processingState,
-        playingIndex: index,
-        selectedIndex: index,
-      });
+      if (item) {
+        this.dispatch({
+          type: 'itemChanged',
+          item,
+          queue,
+          processingState: state.processingState,
+        });
+      }
     });
   }
 
@@ -345,60 +312,9 @@ export class PlayerController {
     );
   }
 
-  private async startArtwork(service: PlaybackService, subscriptions: Subscription): Promise<void> {
-    await this.loadDefaultArtwork(service);
-    if (this.service !== service) return;
-    subscriptions.add(
-      service.mediaItem$.pipe(debounceTime(ARTWORK_SETTLE_MS)).subscribe((item) => {
-        if (item) void this.showArtworkOf(service, item);
-      }),
-    );
-  }
-
-  private async loadDefaultArtwork(service: PlaybackService): Promise<void> {
-    const { assets, temporaryFiles } = this.options.audio.ports;
-    try {
-      const uri = await writeDefaultArtwork(assets, temporaryFiles);
-      if (this.service === service)
-        await service.customAction('loadBackgroundImage', { path: uri });
-    } catch (error) {
-      this.log(`The default artwork could not be loaded: ${String(error)}`);
-    }
-  }
-
-  /** Reads the item's embedded cover: `imageChanged` with it, or `imageError` without. */
-  private async showArtworkOf(service: PlaybackService, item: QueueItem): Promise<void> {
-    const run = ++this.artworkRun;
-    const current = () => run === this.artworkRun && this.service === service;
-    if (isRemoteItem(item) || !item.id.startsWith(ASSET_URI_PREFIX)) {
-      this.publish({ status: ActivePlayerStatus.imageError, artwork: undefined });
-      return;
-    }
-    this.publish({ status: ActivePlayerStatus.imageLoading, artwork: undefined });
-    try {
-      await this.loadDefaultArtwork(service);
-      if (!current()) return;
-      const { tags, ports } = this.options.audio;
-      const pictures = await tags.pictures(item.id.slice(ASSET_URI_PREFIX.length));
-      if (!current()) return;
-      const picture = pictures[0];
-      if (!picture) {
-        this.publish({ status: ActivePlayerStatus.imageError, artwork: undefined });
-        return;
-      }
-      const uri = await ports.temporaryFiles.write(artworkFileName(item.title), picture.data);
-      if (!current()) return;
-      await service.customAction('loadBackgroundImage', { path: uri });
-      this.publish({ status: ActivePlayerStatus.imageChanged, artwork: picture.data });
-    } catch (error) {
-      this.log(`The artwork of ${item.title} could not be read: ${String(error)}`);
-      if (current()) this.publish({ status: ActivePlayerStatus.imageError, artwork: undefined });
-    }
-  }
-
-  private publish(change: Partial<PlayerState>): void {
+  private dispatch(event: PlayerEvent): void {
     if (this.disposed) return;
-    this.store.setState({ ...this.store.getState(), ...change }, true);
+    this.store.setState(reducePlayerState(this.store.getState(), event), true);
   }
 
   private log(message: string): void {

@@ -15,10 +15,16 @@ export class AudioHandlerSlot<S extends SlotService = SlotService> {
   private held: S | undefined;
   private queue: Promise<unknown> = Promise.resolve();
   private latestTicket = 0;
+  private pending = 0;
 
   /** The running service, if any. */
   get service(): S | undefined {
     return this.held;
+  }
+
+  /** Whether a request is waiting or being served (the old service may be stopping for it). */
+  get starting(): boolean {
+    return this.pending > 0;
   }
 
   /**
@@ -28,6 +34,7 @@ export class AudioHandlerSlot<S extends SlotService = SlotService> {
    */
   replace(create: () => S | Promise<S>): Promise<S | undefined> {
     const ticket = ++this.latestTicket;
+    this.pending += 1;
     const run = this.queue.then(async () => {
       await this.clear();
       if (ticket !== this.latestTicket) return undefined;
@@ -40,7 +47,7 @@ export class AudioHandlerSlot<S extends SlotService = SlotService> {
       this.held = service;
       return service;
     });
-    this.queue = run.catch(() => undefined);
+    this.queue = run.catch(() => undefined).finally(() => (this.pending -= 1));
     return run;
   }
 

@@ -12,8 +12,8 @@ import { useStore } from 'zustand';
 
 import { Glyph } from '@/ui/icons';
 
-import { ActivePlayerStatus } from '../playback/playerController';
-import { imageDataUri } from './base64';
+import { ActivePlayerStatus } from '../playback/playerState';
+import { imageDataUri } from './artworkImage';
 import { usePlayerScreen, usePlayerState } from './context';
 import { PlayerIcons } from './playerIcons';
 import { QueuePanel } from './QueuePanel';
@@ -44,7 +44,7 @@ export function ArtworkArea({ onError }: { onError: (error: unknown) => void }) 
     <View style={styles.area}>
       <View style={styles.centre} pointerEvents="none">
         <Glyph
-          icon={PlayerIcons.musicNote.icon}
+          icon={PlayerIcons.musicNote}
           size={100}
           color={withOpacity(theme.colors.onSurface, 0.54)}
         />

@@ -1,6 +1,6 @@
-import { render, screen, userEvent, waitFor } from '@/testing/render';
+import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@/testing/render';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { appDefinition } from '@/definition/app/definition';
 import type { AudioPlayerDefinition } from '@/definition/types';
@@ -41,14 +41,20 @@ function renderScreen(
   for (const track of morningBirds.playlist.tracks) files.set(track.source, mp3WithCover);
   const platform = createFakePlatform({ ringtone, assets: new FakeAssetBundle(files) });
   const harness = createTestServices(sample, platform);
-  const view = render(
+  const app = (open: boolean) => (
     <ServicesProvider services={harness.services}>
-      <PaperProvider>
-        <Screen definition={definition} />
-      </PaperProvider>
-    </ServicesProvider>,
+      <PaperProvider>{open ? <Screen definition={definition} /> : null}</PaperProvider>
+    </ServicesProvider>
   );
-  return { ...harness, ringtone, view };
+  const view = render(app(true));
+  return {
+    ...harness,
+    ringtone,
+    view,
+    /** Leaves the screen (as Back does) and opens it again, with the same app services. */
+    leave: () => view.rerender(app(false)),
+    reopen: () => view.rerender(app(true)),
+  };
 }
 
 const row = (title: string) => screen.findByText(`${title} - LULLABY LANE`);
@@ -80,10 +86,52 @@ describe('the audio-player screen', () => {
     );
     expect([enabled('Previous'), enabled('Next')]).toEqual([false, true]);
     expect(screen.getByTestId('speed-button')).toHaveTextContent('1.0x');
+    expect(screen.getByRole('button', { name: 'Playback speed 1.0x' })).toBe(
+      screen.getByTestId('speed-button'),
+    );
 
     await user.press(screen.getByRole('button', { name: 'Pause' }));
     expect(platform.audio.output.status.playing).toBe(false);
     expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+  });
+
+  it('seeks to where the seek bar is released, in whole milliseconds', async () => {
+    const { platform } = renderScreen();
+    await userEvent.press(await row('Dawn Chorus'));
+    await waitFor(() => expect(platform.audio.output.status.state).toBe('ready'));
+    const bar = screen.getByTestId('seek-bar');
+    fireEvent(bar, 'slidingStart', 1000);
+    fireEvent(bar, 'valueChange', 2500);
+    // While it is dragged the position text follows the finger, and nothing seeks yet.
+    expect(screen.getByTestId('seek-position')).toHaveTextContent('00:02');
+    expect(platform.audio.output.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
+    fireEvent(bar, 'slidingComplete', 6543.7);
+    await waitFor(() => expect(platform.audio.output.status.positionMs).toBe(6544));
+    expect(platform.audio.output.calls.filter((call) => call.startsWith('seek'))).toEqual([
+      'seek 6544',
+    ]);
+    expect(screen.getByTestId('seek-position')).toHaveTextContent('00:06');
+  });
+
+  it('marks the playing row of the queue panel, and moves the mark with the playing item', async () => {
+    renderScreen();
+    const user = userEvent.setup();
+    await user.press(await row('Sunlit Meadow'));
+    await user.press(await screen.findByRole('button', { name: 'Show queue' }));
+    const panel = await screen.findByTestId('queue-panel');
+    const marked = () =>
+      within(panel)
+        .getAllByRole('button')
+        .filter((button) => button.props.accessibilityState?.selected)
+        .map((button) => within(button).getByText(/LULLABY LANE/).props.children);
+    await waitFor(() => expect(marked()).toEqual(['Sunlit Meadow - LULLABY LANE']));
+    await user.press(within(panel).getByText('First Coffee - LULLABY LANE'));
+    await waitFor(() => expect(marked()).toEqual(['First Coffee - LULLABY LANE']));
+    expect(screen.getByTestId('player-title')).toHaveTextContent('First Coffee');
+    // The mark is the accent colour.
+    const accent = { color: MD3LightTheme.colors.secondary };
+    expect(within(panel).getByText('First Coffee - LULLABY LANE')).toHaveStyle(accent);
+    expect(within(panel).getByText('Sunlit Meadow - LULLABY LANE')).not.toHaveStyle(accent);
   });
 
   it('shows the empty playlist with its message and a retry', async () => {
@@ -105,6 +153,56 @@ describe('the audio-player screen', () => {
     expect(
       await screen.findByText('An error has occurred while trying to play audio tack'),
     ).toBeOnTheScreen();
+  });
+
+  it('shows the error view when its only track fails, and the track list again on retry', async () => {
+    const onlyOne = { tracks: morningBirds.playlist.tracks.slice(0, 1) };
+    const { platform } = renderScreen({ ...morningBirds, playlist: onlyOne });
+    await userEvent.press(await row('Dawn Chorus'));
+    await screen.findByTestId('player');
+    await waitFor(() => expect(platform.audio.output.status.state).toBe('ready'));
+    platform.audio.output.fail('playback');
+
+    const view = await screen.findByTestId('tracks-error');
+    expect(within(view).getByText('Track Error')).toBeOnTheScreen();
+    expect(
+      within(view).getByText('An error has occurred while trying to play audio tack'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('player')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    // Nothing is left to play: the notification goes.
+    expect(platform.audio.mediaSession.latest?.stopped).toBe(1);
+
+    await userEvent.press(within(view).getByRole('button', { name: 'Retry' }));
+    expect(await row('Dawn Chorus')).toBeOnTheScreen();
+  });
+
+  describe('the sleep timer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('runs on when the screen is left, is shown when it opens again, and pauses the music', async () => {
+      const { platform, leave, reopen } = renderScreen();
+      const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+      await user.press(await row('Dawn Chorus'));
+      await screen.findByTestId('player');
+      await waitFor(() => expect(platform.audio.output.status.playing).toBe(true));
+      await user.press(screen.getByRole('button', { name: 'Sleep timer' }));
+      await user.press(await screen.findByRole('button', { name: 'More minutes' }));
+      await user.press(screen.getByRole('button', { name: 'Ok' }));
+      expect(await screen.findByText('1 min : 0 sec')).toBeOnTheScreen();
+
+      leave();
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(platform.audio.output.status.playing).toBe(true);
+      reopen();
+      expect(await screen.findByText('0 min : 30 sec')).toBeOnTheScreen();
+      leave();
+      await act(() => jest.advanceTimersByTimeAsync(32_000));
+      expect(platform.audio.output.status.playing).toBe(false);
+      reopen();
+      expect(await screen.findByText('Sleep timer')).toBeOnTheScreen();
+    });
   });
 
   describe('"Set as"', () => {
@@ -142,6 +240,26 @@ describe('the audio-player screen', () => {
       expect(await screen.findByText('Ringtone set')).toBeOnTheScreen();
       expect(ringtone.sets.map((s) => s.target)).toEqual(['ringtone']);
     });
+
+    it.each([
+      ['notification', { allowSetAsNotification: true, allowSetAsAlarm: false }],
+      ['alarm', { allowSetAsNotification: false, allowSetAsAlarm: true }],
+    ] as const)(
+      'offers ringtone and %s where the screen allows only that',
+      async (kind, allowed) => {
+        const { ringtone } = renderScreen({ ...morningBirds, ...allowed });
+        await playFirst();
+        const user = userEvent.setup();
+        await user.press(screen.getByLabelText('Set as...'));
+        const items = await screen.findAllByRole('menuitem');
+        expect(items.map((item) => within(item).getByText(/^Set as /).props.children)).toEqual([
+          'Set as ringtone',
+          `Set as ${kind}`,
+        ]);
+        await user.press(screen.getByText(`Set as ${kind}`));
+        await waitFor(() => expect(ringtone.sets.map((set) => set.target)).toEqual([kind]));
+      },
+    );
 
     it.each([
       [

@@ -7,11 +7,8 @@ import type { FrameAction } from '@/ui/ScreenChrome';
 import { useUiServices } from '@/ui/uiServices';
 import { useOwned } from '@/ui/useOwned';
 
-import {
-  INITIAL_PLAYER_STATE,
-  PlayerController,
-  type PlayerState,
-} from '../playback/playerController';
+import { PlayerController } from '../playback/playerController';
+import { INITIAL_PLAYER_STATE, type PlayerState } from '../playback/playerState';
 import { TracksStatus } from '../tracks';
 import { useAudioServices } from './audioContext';
 import { createPlayerScreenParts, PlayerScreenProvider, type PlayerScreenParts } from './context';
@@ -24,9 +21,8 @@ const NOT_LOADED = createStore<PlayerState>()(() => INITIAL_PLAYER_STATE);
 
 /**
  * An audio-player screen's body and app-bar actions. The screen owns its
- * controller (and sleep timer) for as long as it is mounted, made after the
- * first render; the playback goes
- * on when it closes.
+ * controller for as long as it is mounted, made after the first render; the
+ * playback (and its sleep timer) goes on when it closes.
  */
 export function useAudioPlayerScreen(screen: AudioPlayerDefinition): {
   readonly actions: readonly FrameAction[];
@@ -44,7 +40,6 @@ export function useAudioPlayerScreen(screen: AudioPlayerDefinition): {
           appName: definition.appName,
           audio,
         }),
-        reportError,
       ),
     [screen, definition, audio, reportError],
   );

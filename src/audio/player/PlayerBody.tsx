@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { ActivePlayerStatus } from '../playback/playerController';
+import { ActivePlayerStatus } from '../playback/playerState';
 import { TracksStatus } from '../tracks';
 import { usePlayerScreen, usePlayerState } from './context';
 import { PlayerView } from './PlayerView';

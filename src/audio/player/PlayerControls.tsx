@@ -37,7 +37,7 @@ function RepeatButton({ onError }: { onError: OnError }) {
     <ControlButton
       label="Repeat"
       testID="repeat-button"
-      icon={PlayerIcons.repeat.icon}
+      icon={PlayerIcons.repeat}
       size={24}
       color={looping ? theme.colors.secondary : withOpacity(theme.colors.onSurface, 0.7)}
       disabled={!isActive}
@@ -58,7 +58,7 @@ function SkipButton({ direction, onError }: { direction: 'previous' | 'next'; on
   return (
     <ControlButton
       label={previous ? 'Previous' : 'Next'}
-      icon={previous ? PlayerIcons.previous.icon : PlayerIcons.next.icon}
+      icon={previous ? PlayerIcons.previous : PlayerIcons.next}
       size={26}
       color={theme.colors.onSurface}
       disabled={!enabled}
@@ -132,7 +132,7 @@ function QueueToggle() {
   return (
     <ControlButton
       label={open ? 'Hide queue' : 'Show queue'}
-      icon={PlayerIcons.queue.icon}
+      icon={PlayerIcons.queue}
       size={22}
       color={theme.colors.onSurface}
       style={[styles.queueBorder, { borderColor: theme.colors.onSurface }]}

@@ -13,19 +13,10 @@ import { withOpacity } from './colors';
 export function QueuePanel({ onError }: { onError: (error: unknown) => void }) {
   const theme = useTheme();
   const { controller } = usePlayerScreen();
-  const { items, highlighted, isActive } = usePlayerState((state) => ({
+  const { items, highlighted } = usePlayerState((state) => ({
     items: state.isActive ? state.queue : state.tracks,
     highlighted: state.isActive ? state.playingIndex : state.selectedIndex,
-    isActive: state.isActive,
   }));
-  const choose = async (index: number) => {
-    if (isActive) {
-      await controller.skipToQueueItem(index);
-      await controller.playPressed();
-    } else {
-      controller.selectTrack(index);
-    }
-  };
   return (
     <FlatList
       testID="queue-panel"
@@ -40,7 +31,7 @@ export function QueuePanel({ onError }: { onError: (error: unknown) => void }) {
             accessibilityRole="button"
             accessibilityState={{ selected: current }}
             style={styles.row}
-            onPress={() => void choose(index).catch(onError)}
+            onPress={() => void controller.chooseQueueItem(index).catch(onError)}
           >
             <Text
               variant="bodyLarge"

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Appbar, Menu } from 'react-native-paper';
 
+import type { IconDefinition } from '@/definition/types';
 import type { SoundTarget } from '@/platform/ringtone';
-import { Glyph } from '@/ui/icons';
+import { glyphIcon } from '@/ui/icons';
 
 import { SET_AS_ERROR_TEXT } from '../ringtone/setAs';
-import { useAudioServices } from './audioContext';
 import type { PlayerScreenParts } from './context';
 import { OwnIcons } from './playerIcons';
 
@@ -25,15 +25,13 @@ export function SetAsControl({
   color: string;
   onError: (error: unknown) => void;
 }) {
-  const audio = useAudioServices();
   const { screen, controller, snackbars } = parts;
   const [open, setOpen] = useState(false);
 
   const run = (target: SoundTarget) => {
     setOpen(false);
-    const { queue, playingIndex } = controller.state;
-    audio
-      .setAs(target, queue[playingIndex])
+    controller
+      .setAs(target)
       .then((outcome) => {
         if (outcome.kind === 'done') snackbars.show(outcome.text);
         else if (outcome.kind === 'error') snackbars.show(SET_AS_ERROR_TEXT, 'error');
@@ -41,15 +39,10 @@ export function SetAsControl({
       .catch(onError);
   };
 
-  const icon = (glyph: typeof OwnIcons.setAs) =>
-    function SetAsIcon({ size, color: tint }: { size: number; color: string }) {
-      return <Glyph icon={glyph} size={size} color={tint} />;
-    };
-
   if (!screen.allowSetAsNotification && !screen.allowSetAsAlarm) {
     return (
       <Appbar.Action
-        icon={icon(OwnIcons.ringtone)}
+        icon={glyphIcon(OwnIcons.ringtone)}
         size={24}
         color={color}
         accessibilityLabel="Set as ringtone"
@@ -58,7 +51,7 @@ export function SetAsControl({
     );
   }
 
-  const items: { target: SoundTarget; title: string; glyph: typeof OwnIcons.setAs }[] = [
+  const items: { target: SoundTarget; title: string; glyph: IconDefinition }[] = [
     { target: 'ringtone', title: 'Set as ringtone', glyph: OwnIcons.ringtone },
   ];
   if (screen.allowSetAsNotification) {
@@ -77,7 +70,7 @@ export function SetAsControl({
       onDismiss={() => setOpen(false)}
       anchor={
         <Appbar.Action
-          icon={icon(OwnIcons.setAs)}
+          icon={glyphIcon(OwnIcons.setAs)}
           color={color}
           accessibilityLabel="Set as..."
           onPress={() => setOpen(true)}
@@ -88,7 +81,7 @@ export function SetAsControl({
         <Menu.Item
           key={item.target}
           title={item.title}
-          leadingIcon={icon(item.glyph)}
+          leadingIcon={glyphIcon(item.glyph)}
           style={{ height: ITEM_HEIGHT }}
           onPress={() => run(item.target)}
         />

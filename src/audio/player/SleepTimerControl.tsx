@@ -3,18 +3,25 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, Text, useTheme } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { Glyph, materialIcon } from '@/ui/icons';
+import { glyphIcon, materialIcon } from '@/ui/icons';
 
 import { sleepTimerText } from '../durations';
+import { useAudioServices } from './audioContext';
 import { ControlButton } from './ControlButton';
 import { usePlayerScreen, usePlayerState } from './context';
 import { PlayerIcons } from './playerIcons';
 
-/** "Sleep timer", or the time left while one runs; a tap sets one or cancels it. */
+/**
+ * "Sleep timer", or the time left while one runs for this playlist; a tap
+ * sets one or cancels it.
+ */
 export function SleepTimerControl() {
   const theme = useTheme();
-  const { timer } = usePlayerScreen();
-  const remaining = useStore(timer.store, (state) => state.remainingMs);
+  const { sleepTimer } = useAudioServices();
+  const { controller } = usePlayerScreen();
+  const remaining = useStore(sleepTimer.store, (state) =>
+    state.route === controller.route ? state.remainingMs : undefined,
+  );
   const isActive = usePlayerState((state) => state.isActive);
   const [picking, setPicking] = useState(false);
   const running = remaining !== undefined;
@@ -26,14 +33,8 @@ export function SleepTimerControl() {
         mode="text"
         disabled={!isActive}
         textColor={color}
-        icon={({ size, color: iconColor }) => (
-          <Glyph
-            icon={running ? PlayerIcons.cancelTimer.icon : PlayerIcons.sleepTimer.icon}
-            size={size}
-            color={iconColor}
-          />
-        )}
-        onPress={() => (running ? timer.cancel() : setPicking(true))}
+        icon={glyphIcon(running ? PlayerIcons.cancelTimer : PlayerIcons.sleepTimer)}
+        onPress={() => (running ? controller.cancelSleepTimer() : setPicking(true))}
       >
         {running ? sleepTimerText(remaining) : 'Sleep timer'}
       </Button>
@@ -49,7 +50,7 @@ export function SleepTimerControl() {
               onCancel={() => setPicking(false)}
               onOk={(ms) => {
                 setPicking(false);
-                timer.start(ms);
+                controller.startSleepTimer(ms);
               }}
             />
           ) : null}

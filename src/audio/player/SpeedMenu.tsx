@@ -33,6 +33,7 @@ export function SpeedMenu({ onError }: { onError: (error: unknown) => void }) {
         <Tooltip title="Change playback speed">
           <Button
             testID="speed-button"
+            accessibilityLabel={`Playback speed ${speedLabel(speed)}`}
             mode="text"
             textColor={theme.colors.onSurface}
             onPress={() => setOpen(true)}

@@ -18,9 +18,7 @@ export function TrackList({ onError }: { onError: (error: unknown) => void }) {
         <TouchableRipple
           accessibilityRole="button"
           style={styles.row}
-          onPress={() =>
-            void controller.startPlaylist(controller.route, index, tracks).catch(onError)
-          }
+          onPress={() => void controller.startFromTrack(index).catch(onError)}
         >
           <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail">
             {itemRowText(item)}

@@ -5,43 +5,31 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AudioPlayerDefinition } from '@/definition/types';
 
-import type { PlayerController, PlayerState } from '../playback/playerController';
-import { SleepTimer } from './sleepTimer';
+import type { PlayerController } from '../playback/playerController';
+import type { PlayerState } from '../playback/playerState';
 import { Snackbars } from './snackbars';
 
 /** What one audio-player screen's views share: its controller and its own view state. */
 export interface PlayerScreenParts {
   readonly screen: AudioPlayerDefinition;
   readonly controller: PlayerController;
-  readonly timer: SleepTimer;
   readonly snackbars: Snackbars;
   /** Whether the queue panel is shown over the artwork. */
   readonly queuePanel: StoreApi<{ open: boolean }>;
   dispose(): void;
 }
 
-/** The screen's parts over its controller; the sleep timer pauses through it. */
+/** The screen's parts over its controller. */
 export function createPlayerScreenParts(
   screen: AudioPlayerDefinition,
   controller: PlayerController,
-  onError: (error: unknown) => void,
 ): PlayerScreenParts {
-  const timer = new SleepTimer(() => {
-    controller.pause().catch(onError);
-  });
-  // The timer belongs to this screen's playlist: it ends when another playlist takes over.
-  const unsubscribe = controller.store.subscribe((state, previous) => {
-    if (previous.isActive && !state.isActive) timer.cancel();
-  });
   return {
     screen,
     controller,
-    timer,
     snackbars: new Snackbars(),
     queuePanel: createStore(() => ({ open: false })),
     dispose() {
-      unsubscribe();
-      timer.cancel();
       controller.dispose();
     },
   };

@@ -1,26 +1,12 @@
 import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
 
 import type { AssetPath } from '@/definition/types';
+import { fileAt } from '@/platform/files/expoFileSystem';
 
 import { UnknownAssetError, type AssetBundle, type AssetModule } from './types';
 
 export { UnknownAssetError } from './types';
 export type { AssetBundle, AssetModule } from './types';
-
-/*
- * The library's own file types do not resolve under the native module-suffix
- * setting of the type checker, so the few members used here are spelt out.
- */
-interface ReadHandle {
-  offset: number | null;
-  readonly size: number | null;
-  readBytes(length: number): Uint8Array;
-  close(): void;
-}
-interface ReadableFile {
-  open(): ReadHandle;
-}
 
 /**
  * Native: assets are copied out of the app package into a local file on first
@@ -41,7 +27,7 @@ export function createAssetBundle(manifest: ReadonlyMap<AssetPath, AssetModule>)
     imageSource: (path) => manifest.get(path),
     uri: localUri,
     async read(path, offset, length) {
-      const file = new File(await localUri(path)) as unknown as ReadableFile;
+      const file = fileAt(await localUri(path));
       const handle = file.open();
       try {
         const size = handle.size ?? 0;

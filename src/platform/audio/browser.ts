@@ -20,7 +20,6 @@ import {
   type MediaSessionPort,
   type OutputState,
   type OutputStatus,
-  type SessionPlaybackState,
 } from './types';
 
 /** The element's id in the page, so that it can be found (by tests, too). */
@@ -53,6 +52,7 @@ class BrowserAudioOutput implements AudioOutput {
   private loadId = 0;
   private hasSource = false;
   private speed = 1;
+  private volume = 1;
   private pending:
     { loadId: number; resolve: () => void; reject: (e: unknown) => void } | undefined;
 
@@ -113,7 +113,8 @@ class BrowserAudioOutput implements AudioOutput {
     this.element?.pause();
   }
 
-  seek(positionMs: number): void {
+  async seek(positionMs: number): Promise<void> {
+    // The element takes the new time at once and plays on from there when it has the data.
     if (this.element && this.hasSource) this.element.currentTime = positionMs / 1000;
   }
 
@@ -125,11 +126,17 @@ class BrowserAudioOutput implements AudioOutput {
     }
   }
 
+  setVolume(volume: number): void {
+    this.volume = clampVolume(volume);
+    if (this.element) this.element.volume = this.volume;
+  }
+
   private audio(): HTMLAudioElement {
     if (this.element) return this.element;
     const element = this.document.createElement('audio');
     element.id = AUDIO_ELEMENT_ID;
     element.preload = 'auto';
+    element.volume = this.volume;
     element.style.display = 'none';
     this.document.body.appendChild(element);
     for (const name of ELEMENT_EVENTS) element.addEventListener(name, () => this.onEvent(name));
@@ -190,6 +197,10 @@ class BrowserAudioOutput implements AudioOutput {
   }
 }
 
+function clampVolume(volume: number): number {
+  return Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
+}
+
 type ActionName =
   | 'play'
   | 'pause'
@@ -214,7 +225,6 @@ const ACTION_NAMES: Record<MediaAction, ActionName> = {
 
 class BrowserMediaSession implements MediaSession {
   private readonly subscription = new Subscription();
-  latestState: SessionPlaybackState | undefined;
 
   constructor(
     private readonly session: globalThis.MediaSession,
@@ -261,7 +271,6 @@ class BrowserMediaSession implements MediaSession {
     );
     this.subscription.add(
       handler.playbackState$.subscribe((state) => {
-        this.latestState = state;
         session.playbackState = state.playing ? 'playing' : 'paused';
       }),
     );

@@ -22,6 +22,7 @@ import type {
 /** The library's player as far as the adapter uses it; records calls, lets the test send statuses. */
 class FakeLibraryPlayer implements LibraryPlayer {
   readonly calls: unknown[][] = [];
+  volume = 1;
   private listener: ((status: LibraryStatus) => void) | undefined;
 
   replace(source: { uri: string } | null) {
@@ -187,6 +188,21 @@ describe('the native audio output over the library', () => {
       ['replace', null],
     ]);
     expect(audio.output.status.state).toBe('idle');
+  });
+
+  it('keeps the volume, within 0 to 1, for the player made later too', () => {
+    const { audio, player } = setUp();
+    audio.output.setVolume(0.25);
+    audio.output.load(source('file:///a.mp3'));
+    expect(player.volume).toBe(0.25);
+    for (const [asked, set] of [
+      [0.5, 0.5],
+      [-1, 0],
+      [3, 1],
+    ]) {
+      audio.output.setVolume(asked as number);
+      expect(player.volume).toBe(set);
+    }
   });
 });
 

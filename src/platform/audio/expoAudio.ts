@@ -26,7 +26,6 @@ import {
   type MediaSessionPort,
   type OutputState,
   type OutputStatus,
-  type SessionPlaybackState,
 } from './types';
 
 /** The library player's status, in seconds. */
@@ -60,6 +59,8 @@ export interface LibraryPlayer {
   pause(): void;
   seekTo(seconds: number): Promise<void>;
   setPlaybackRate(rate: number): void;
+  /** From 0 to 1. */
+  volume: number;
   addListener(
     event: 'playbackStatusUpdate',
     listener: (status: LibraryStatus) => void,
@@ -121,6 +122,7 @@ class LibraryAudioOutput implements AudioOutput {
   private pending:
     { loadId: number; resolve: () => void; reject: (e: unknown) => void } | undefined;
   private speed = 1;
+  private volume = 1;
 
   readonly status$ = this.subject.asObservable();
   readonly errors$ = this.errorSubject.asObservable();
@@ -154,6 +156,7 @@ class LibraryAudioOutput implements AudioOutput {
       keepAudioSessionActive: true,
     });
     player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+    player.volume = this.volume;
     this.player = player;
     return player;
   }
@@ -192,7 +195,7 @@ class LibraryAudioOutput implements AudioOutput {
   play(): void {
     if (this.completed) {
       this.completed = false;
-      this.seek(0);
+      void this.seek(0);
     }
     this.player?.play();
   }
@@ -201,9 +204,9 @@ class LibraryAudioOutput implements AudioOutput {
     this.player?.pause();
   }
 
-  seek(positionMs: number): void {
+  async seek(positionMs: number): Promise<void> {
     this.completed = false;
-    this.player
+    await this.player
       ?.seekTo(positionMs / 1000)
       .catch((error: unknown) => this.log.debug(`Seeking failed: ${String(error)}`));
   }
@@ -211,6 +214,11 @@ class LibraryAudioOutput implements AudioOutput {
   setSpeed(speed: number): void {
     this.speed = speed;
     this.player?.setPlaybackRate(speed);
+  }
+
+  setVolume(volume: number): void {
+    this.volume = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
+    if (this.player) this.player.volume = this.volume;
   }
 
   private playableUri(source: AudioSource): string {
@@ -263,15 +271,13 @@ class LibraryAudioOutput implements AudioOutput {
 /**
  * The library's lock screen and notification follow the player itself (its
  * play/pause state and position) and offer play/pause and 10-second skips;
- * the session gives them the current item's title, artist and artwork. The
- * whole playback state and queue are kept here, for a library version that
- * can show previous, next and stop as well.
+ * the session gives them the current item's title, artist and artwork. This
+ * library version shows neither the queue nor previous, next and stop, so
+ * the handler's queue and playback state are not read here.
  */
 class LibraryMediaSession implements MediaSession {
   private readonly subscription = new Subscription();
   private active = false;
-  latestState: SessionPlaybackState | undefined;
-  latestQueue: readonly MediaItemMap[] = [];
 
   constructor(
     private readonly player: LibraryPlayer,
@@ -298,8 +304,6 @@ class LibraryMediaSession implements MediaSession {
         }
       }),
     );
-    this.subscription.add(handler.playbackState$.subscribe((state) => (this.latestState = state)));
-    this.subscription.add(handler.queue$.subscribe((queue) => (this.latestQueue = queue)));
   }
 
   stop(): void {

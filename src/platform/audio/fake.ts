@@ -24,13 +24,18 @@ import {
 export class FakeAudioOutput implements AudioOutput {
   readonly calls: string[] = [];
   readonly loads: AudioSource[] = [];
-  /** Duration per URI once loaded; others last `defaultDurationMs`. */
-  readonly durations = new Map<string, number>();
+  /** Duration per URI once loaded (undefined: a stream of unknown length); others last `defaultDurationMs`. */
+  readonly durations = new Map<string, number | undefined>();
   /** URIs whose load fails, with the kind of failure. */
   readonly failures = new Map<string, AudioFailureKind>();
   defaultDurationMs = 10_000;
+  /** The volume last set, from 0 to 1. */
+  volume = 1;
   /** When false, loads wait for `completeLoad` or `failLoad`. */
   autoLoad = true;
+  /** When true, seeks move the position at once but resolve only on `finishSeeks`. */
+  holdSeeks = false;
+  private heldSeeks: (() => void)[] = [];
 
   private readonly subject = new BehaviorSubject<OutputStatus>(IDLE_OUTPUT_STATUS);
   private readonly errorSubject = new Subject<AudioOutputError>();
@@ -83,9 +88,10 @@ export class FakeAudioOutput implements AudioOutput {
     const pending = this.pending;
     if (!pending) throw new Error('No load is pending');
     this.pending = undefined;
+    const known = this.durations.has(pending.uri);
     this.update({
       state: 'ready',
-      durationMs: durationMs ?? this.durations.get(pending.uri) ?? this.defaultDurationMs,
+      durationMs: durationMs ?? (known ? this.durations.get(pending.uri) : this.defaultDurationMs),
     });
     pending.resolve();
   }
@@ -125,15 +131,30 @@ export class FakeAudioOutput implements AudioOutput {
     this.update({ playing: false });
   }
 
-  seek(positionMs: number): void {
+  seek(positionMs: number): Promise<void> {
     this.calls.push(`seek ${positionMs}`);
     const { state } = this.status;
     this.update({ positionMs, state: state === 'completed' ? 'ready' : state });
+    if (!this.holdSeeks) return Promise.resolve();
+    return new Promise((resolve) => this.heldSeeks.push(resolve));
+  }
+
+  /** Resolves the seeks held so far, and lets later ones resolve at once. */
+  finishSeeks(): void {
+    this.holdSeeks = false;
+    const held = this.heldSeeks;
+    this.heldSeeks = [];
+    for (const resolve of held) resolve();
   }
 
   setSpeed(speed: number): void {
     this.calls.push(`speed ${speed}`);
     this.update({ speed });
+  }
+
+  setVolume(volume: number): void {
+    this.calls.push(`volume ${volume}`);
+    this.volume = volume;
   }
 
   /** Lets `ms` of playing time pass; at the end of the source it completes, as a file does. */
@@ -160,6 +181,8 @@ export class FakeAudioOutput implements AudioOutput {
 export class FakeMediaSession implements MediaSession {
   queue: readonly MediaItemMap[] = [];
   item: MediaItemMap | undefined;
+  /** Every item the session was shown, in order. */
+  readonly items: (MediaItemMap | undefined)[] = [];
   state: SessionPlaybackState | undefined;
   stopped = 0;
   released = false;
@@ -169,14 +192,21 @@ export class FakeMediaSession implements MediaSession {
   constructor(
     readonly config: MediaSessionConfig,
     readonly handler: MediaSessionHandler,
+    private readonly record: (event: string) => void = () => undefined,
   ) {
     this.subscription.add(handler.queue$.subscribe((queue) => (this.queue = queue)));
-    this.subscription.add(handler.mediaItem$.subscribe((item) => (this.item = item)));
+    this.subscription.add(
+      handler.mediaItem$.subscribe((item) => {
+        this.item = item;
+        this.items.push(item);
+      }),
+    );
     this.subscription.add(handler.playbackState$.subscribe((state) => (this.state = state)));
   }
 
   stop(): void {
     this.stopped += 1;
+    this.record('stop');
   }
 
   setSpeed(speed: number): void {
@@ -185,12 +215,15 @@ export class FakeMediaSession implements MediaSession {
 
   release(): void {
     this.released = true;
+    this.record('release');
     this.subscription.unsubscribe();
   }
 }
 
 export class FakeMediaSessionPort implements MediaSessionPort {
   readonly sessions: FakeMediaSession[] = [];
+  /** What happened to the sessions, in order: "start 0", "stop 0", "release 0", "start 1"… */
+  readonly events: string[] = [];
   /** The next start throws this. */
   startFailure: Error | undefined;
 
@@ -200,8 +233,12 @@ export class FakeMediaSessionPort implements MediaSessionPort {
       this.startFailure = undefined;
       throw failure;
     }
-    const session = new FakeMediaSession(config, handler);
+    const number = this.sessions.length;
+    const session = new FakeMediaSession(config, handler, (event) =>
+      this.events.push(`${event} ${number}`),
+    );
     this.sessions.push(session);
+    this.events.push(`start ${number}`);
     return session;
   }
 

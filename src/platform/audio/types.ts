@@ -76,8 +76,11 @@ export interface AudioOutput {
   unload(): void;
   play(): void;
   pause(): void;
-  seek(positionMs: number): void;
+  /** Resolves once the output is there; never rejects (the output logs a failed seek). */
+  seek(positionMs: number): Promise<void>;
   setSpeed(speed: number): void;
+  /** The output's own volume, from 0 (silent) to 1 (full); the system volume stays as it is. */
+  setVolume(volume: number): void;
 }
 
 /** A queue item as it crosses to the media session: every key present, absent values null. */

@@ -5,7 +5,7 @@ export type { TemporaryFiles } from './types';
 
 /**
  * Web: a page has no file system, so a "file" is an object URL of an in-memory
- * blob. Rewriting a name releases the previous blob.
+ * blob. Rewriting or deleting a name releases its blob.
  */
 export function createTemporaryFiles(): TemporaryFiles {
   const urls = new Map<string, string>();
@@ -18,6 +18,13 @@ export function createTemporaryFiles(): TemporaryFiles {
       const url = URL.createObjectURL(new Blob([copy.buffer]));
       urls.set(name, url);
       return url;
+    },
+    async delete(name) {
+      checkPlainFileName(name);
+      const url = urls.get(name);
+      if (url === undefined) return;
+      urls.delete(name);
+      URL.revokeObjectURL(url);
     },
   } satisfies TemporaryFiles;
 }

@@ -6,6 +6,11 @@ export interface TemporaryFiles {
    * "." or "..".
    */
   write(name: string, bytes: Uint8Array): Promise<string>;
+  /**
+   * Deletes the file `name` (on the web: releases its URL), once nothing
+   * shows it any more. Nothing happens when there is no such file.
+   */
+  delete(name: string): Promise<void>;
 }
 
 export class UnsafeFileNameError extends Error {
