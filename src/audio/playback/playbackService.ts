@@ -127,6 +127,11 @@ export class PlaybackService {
     return this.queueSubject.value;
   }
 
+  /** Whether the service is playing now (as its playback state last said). */
+  get playing(): boolean {
+    return this.stateSubject.value.playing;
+  }
+
   /** Sets the service going (once): queue, sources, the streams it publishes and the artwork. */
   start(): Promise<void> {
     this.started ??= this.init();
