@@ -58,6 +58,8 @@ async function measure(browser, url) {
       (target) => target.hostname !== '127.0.0.1',
       (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: '' }),
     );
+    // The preview's test ads get no fill, so no interstitial stands between the tap and the player.
+    await context.route('**/preview-ads/**', (route) => route.fulfill({ status: 404, body: '' }));
     await context.addInitScript(watchTapAndPlaying);
     const page = await context.newPage();
     page.setDefaultTimeout(timeoutMs);
