@@ -70,12 +70,35 @@ export interface TagMatcher {
   start(query: string): MatchRun;
 }
 
-/** A word as Fuse's field-length norm counts them: a run of anything but tab to carriage return, space and no-break space. */
-const WORDS = /[^\t-\r \u00a0]+/g;
+/** Fuse's word breaks other than the space: tab to carriage return and the no-break space. */
+const OTHER_WORD_BREAKS = ['\t', '\n', '\v', '\f', '\r', '\u00a0'];
+
+/** The words of a text as Fuse's field-length norm counts them: runs of anything but a word break. */
+function wordCount(text: string): number {
+  let words = 0;
+  if (OTHER_WORD_BREAKS.some((unit) => text.includes(unit))) {
+    let inWord = false;
+    for (let i = 0; i < text.length; i += 1) {
+      const unit = text.charCodeAt(i);
+      const isBreak = (unit >= 9 && unit <= 13) || unit === 32 || unit === 160;
+      if (!isBreak && !inWord) words += 1;
+      inWord = !isBreak;
+    }
+    return words;
+  }
+  // Spaces only: hop from space to space with the native search, several times faster on Hermes
+  // than reading every unit.
+  let wordStart = 0;
+  for (let space = text.indexOf(' '); space !== -1; space = text.indexOf(' ', space + 1)) {
+    if (space > wordStart) words += 1;
+    wordStart = space + 1;
+  }
+  return text.length > wordStart ? words + 1 : words;
+}
 
 /** Fuse's field-length norm of a text: 1 / √(number of words), to three decimals. */
 function fieldNorm(text: string): number {
-  const words = text.match(WORDS)?.length || 1;
+  const words = wordCount(text) || 1;
   // Written as Fuse writes it (its fieldNormWeight is 1), so that the rounding is the same.
   const places = Math.pow(10, 3);
   return Math.round(places / Math.pow(words, 0.5 * 1)) / places;
@@ -141,15 +164,20 @@ class TextMatcher implements TagMatcher {
   private readonly slots: TextSlot[] = [];
 
   constructor(private readonly texts: readonly string[]) {
-    const byText = new Map<string, TextSlot>();
+    // Grouped by length, so that finding a repeat compares a few strings instead of hashing
+    // every long text (which costs more on Hermes than all the rest of setting up).
+    const byLength = new Map<number, TextSlot[]>();
     texts.forEach((text, index) => {
-      const slot = byText.get(text);
-      if (slot) slot.indices.push(index);
-      else {
-        const created: TextSlot = { text, indices: [index], filled: 0 };
-        byText.set(text, created);
-        this.slots.push(created);
+      const sameLength = byLength.get(text.length);
+      const slot = sameLength?.find((candidate) => candidate.text === text);
+      if (slot) {
+        slot.indices.push(index);
+        return;
       }
+      const created: TextSlot = { text, indices: [index], filled: 0 };
+      if (sameLength) sameLength.push(created);
+      else byLength.set(text.length, [created]);
+      this.slots.push(created);
     });
   }
 
