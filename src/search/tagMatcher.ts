@@ -17,12 +17,15 @@ import {
  * number of errors it tries (up to 0.6 × the query's length passes over a
  * text that does not match), allocating arrays on each pass and looking
  * characters up in a map. On Hermes, which runs the app on the phone without a
- * JIT, typing "harbour lights" over 50 playlists of 50 tracks took 384 ms per
- * keystroke at the median and 2.3 s at the 95th percentile (200 playlists:
- * 1.6 s and 9.4 s); Node's JIT hides most of that. With the location ignored,
- * Fuse's score for a text depends only on the least edit distance between the
- * query and any substring of the text, the query's length and the text's
- * field-length norm. Myers' bit-vector algorithm finds that distance in one
+ * JIT, typing "harbour lights" over 50 playlists of 50 tracks took about
+ * 0.4 s per keystroke at the median and 1.6 to 2.3 s at the 95th percentile
+ * (200 playlists: 1.3 to 1.6 s and 8 to 9.4 s), all of it on the JS thread;
+ * Node's JIT hides most of that. This matcher takes 3 and 21 ms there (200
+ * playlists: 18 and 108 ms, in slices of at most a frame).
+ *
+ * How: with the location ignored, Fuse's score for a text depends only on the
+ * least edit distance between the query and any substring of the text, the
+ * query's length and the text's field-length norm. Myers' bit-vector algorithm finds that distance in one
  * pass of a few word operations per character, so this matcher computes the
  * same score that way and reproduces Fuse's arithmetic around it step for
  * step, floating-point order included, so that ties fall the same way.
