@@ -120,9 +120,12 @@ interface TextSlot {
 }
 
 /** One piece of the query: Fuse splits a query longer than 32 code units into pieces of 32. */
-interface QueryPiece extends PatternMasks {
+interface QueryPiece {
+  readonly pattern: string;
   /** The most errors that still score within the threshold. */
   readonly maxErrors: number;
+  /** Made when a text first needs a scan (most short queries are found as they are). */
+  masks?: PatternMasks;
 }
 
 /** Fuse's pieces: every 32 code units from the start, and the last 32 when the length is not a multiple. */
@@ -143,7 +146,7 @@ function piece(pattern: string): QueryPiece {
   while (maxErrors + 1 < pattern.length && (maxErrors + 1) / pattern.length <= THRESHOLD) {
     maxErrors += 1;
   }
-  return { ...patternMasks(pattern), maxErrors };
+  return { pattern, maxErrors };
 }
 
 /** Fuse's score of one piece at `errors` (its Bitap score with the location ignored), or 1 for no match. */
@@ -263,7 +266,8 @@ class QueryRun implements MatchRun {
           }
           slot.codes ??= new Uint16Array(lower.length);
           // The piece is not in the text as it is, so one error is the least it can have.
-          this.scan = new DistanceScan(current, slot.codes, 1);
+          current.masks ??= patternMasks(current.pattern);
+          this.scan = new DistanceScan(current.masks, slot.codes, 1);
         }
         const scan = this.scan;
         while (!scan.done) {
