@@ -160,6 +160,44 @@ describe('the search controller', () => {
     expect(new Fuse(texts).search(lastTitle).map((result) => result.refIndex)).not.toContain(5);
   });
 
+  it('finds what a plain Fuse.js search finds over random definitions, one slice at a time', async () => {
+    const untagged = sample.screens.filter((entry) => entry.screen.tags.length === 0);
+    const words = ['Sea', 'sea', 'Glass', 'Harbour', 'Lights', 'Ночь', 'Mond', 'Élan', '夜曲', 'a'];
+    const trackTitle = fc
+      .array(fc.constantFrom(...words), { minLength: 1, maxLength: 4 })
+      .map((parts) => parts.join(' '));
+    const playlists = fc.array(fc.array(trackTitle, { maxLength: 30 }), {
+      minLength: 1,
+      maxLength: 8,
+    });
+    const definition = playlists.map((lists) => [
+      ...untagged.slice(0, 1),
+      ...lists.map((tracks, index) => player(`P${index}`, tracks)),
+      ...untagged.slice(1),
+    ]);
+    const query = fc
+      .oneof(
+        trackTitle,
+        fc.string({ unit: fc.constantFrom(...'seaglhrtoiНч夜 '), minLength: 1, maxLength: 40 }),
+      )
+      .filter((q) => !(q.length > 1 && q.endsWith(' ')));
+    let time = 0;
+    await fc.assert(
+      fc.asyncProperty(definition, query, async (screens, q) => {
+        const controller = new SearchController({
+          createSearch: () => ScreenSearch.of(screens),
+          yieldToUi: () => Promise.resolve(),
+          // Every look at the clock ends the slice.
+          now: () => (time += 100),
+        });
+        await controller.search(q);
+        const state = controller.state;
+        expect(state.kind === 'results' && state.results).toEqual(plainSearch(screens, q));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   describe('over an app too large to search within one frame', () => {
     const screens = syntheticScreens({ screens: 20, tracksPerScreen: 50, seed: 5 });
 

@@ -31,7 +31,12 @@ const UNITS = [
   ...'     \t\n\u00a0\u3000',
 ];
 
-const text = fc.string({ unit: fc.constantFrom(...UNITS), maxLength: 60 });
+const shortText = fc.string({ unit: fc.constantFrom(...UNITS), maxLength: 60 });
+// Long enough that a search pauses inside it.
+const longText = fc
+  .tuple(shortText, fc.integer({ min: 20, max: 80 }))
+  .map(([piece, times]) => `${piece} `.repeat(times));
+const text = fc.oneof({ arbitrary: shortText, weight: 4 }, { arbitrary: longText, weight: 1 });
 
 /** A list of texts with repeats among them. */
 const texts = fc
