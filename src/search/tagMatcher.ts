@@ -18,10 +18,10 @@ import {
  * text that does not match), allocating arrays on each pass and looking
  * characters up in a map. On Hermes, which runs the app on the phone without a
  * JIT, typing "harbour lights" over 50 playlists of 50 tracks took about
- * 0.4 s per keystroke at the median and 1.6 to 2.3 s at the 95th percentile
- * (200 playlists: 1.3 to 1.6 s and 8 to 9.4 s), all of it on the JS thread;
- * Node's JIT hides most of that. This matcher takes 3 and 21 ms there (200
- * playlists: 18 and 108 ms, in slices of at most a frame).
+ * 0.4 s per keystroke at the median and 1.3 to 2.3 s at the 95th percentile
+ * (200 playlists: 1.2 to 1.7 s and 6 to 9.4 s), all of it on the JS thread;
+ * Node's JIT hides most of that. This matcher takes about 5 and 30 ms there
+ * (200 playlists: about 15 and 90 ms, in slices of at most a frame).
  *
  * How: with the location ignored, Fuse's score for a text depends only on the
  * least edit distance between the query and any substring of the text, the
