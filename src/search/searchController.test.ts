@@ -160,6 +160,118 @@ describe('the search controller', () => {
     expect(new Fuse(texts).search(lastTitle).map((result) => result.refIndex)).not.toContain(5);
   });
 
+  it('finds what a plain Fuse.js search finds over random definitions, one slice at a time', async () => {
+    const untagged = sample.screens.filter((entry) => entry.screen.tags.length === 0);
+    const words = ['Sea', 'sea', 'Glass', 'Harbour', 'Lights', 'Ночь', 'Mond', 'Élan', '夜曲', 'a'];
+    const trackTitle = fc
+      .array(fc.constantFrom(...words), { minLength: 1, maxLength: 4 })
+      .map((parts) => parts.join(' '));
+    const playlists = fc.array(fc.array(trackTitle, { maxLength: 30 }), {
+      minLength: 1,
+      maxLength: 8,
+    });
+    const definition = playlists.map((lists) => [
+      ...untagged.slice(0, 1),
+      ...lists.map((tracks, index) => player(`P${index}`, tracks)),
+      ...untagged.slice(1),
+    ]);
+    const query = fc
+      .oneof(
+        trackTitle,
+        fc.string({ unit: fc.constantFrom(...'seaglhrtoiНч夜 '), minLength: 1, maxLength: 40 }),
+      )
+      .filter((q) => !(q.length > 1 && q.endsWith(' ')));
+    let time = 0;
+    await fc.assert(
+      fc.asyncProperty(definition, query, async (screens, q) => {
+        const controller = new SearchController({
+          createSearch: () => ScreenSearch.of(screens),
+          yieldToUi: () => Promise.resolve(),
+          // Every look at the clock ends the slice.
+          now: () => (time += 100),
+        });
+        await controller.search(q);
+        const state = controller.state;
+        expect(state.kind === 'results' && state.results).toEqual(plainSearch(screens, q));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  describe('over an app too large to search within one frame', () => {
+    const screens = syntheticScreens({ screens: 20, tracksPerScreen: 50, seed: 5 });
+
+    /** Yields that wait until the test lets them go. */
+    function heldYields() {
+      const held: (() => void)[] = [];
+      return {
+        yieldToUi: () => new Promise<void>((resolve) => held.push(resolve)),
+        get waiting() {
+          return held.length;
+        },
+        /** Lets every waiting yield go, and lets the searches run up to their next yields. */
+        async release() {
+          for (const resolve of held.splice(0)) resolve();
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        },
+      };
+    }
+
+    it('searches in slices, giving the thread back between them, and publishes once', async () => {
+      let yields = 0;
+      let time = 0;
+      const controller = new SearchController({
+        createSearch: () => ScreenSearch.of(screens),
+        yieldToUi: () => {
+          yields += 1;
+          return Promise.resolve();
+        },
+        // Every look at the clock finds 3 ms gone.
+        now: () => (time += 3),
+      });
+      const states: SearchState[] = [];
+      controller.store.subscribe((state) => states.push(state));
+
+      await controller.search('harbour lights');
+      expect(yields).toBeGreaterThan(10);
+      expect(states).toEqual([
+        { kind: 'results', results: [], busy: true },
+        { kind: 'results', results: plainSearch(screens, 'harbour lights'), busy: false },
+      ]);
+    });
+
+    it('stops a search that a newer keystroke overtook at its next slice, publishing nothing', async () => {
+      const yields = heldYields();
+      let time = 0;
+      const controller = new SearchController({
+        createSearch: () => ScreenSearch.of(screens),
+        yieldToUi: yields.yieldToUi,
+        now: () => (time += 10),
+      });
+      const states: SearchState[] = [];
+      controller.store.subscribe((state) => states.push(state));
+
+      let firstSettled = false;
+      const first = controller.search('harbour').then(() => (firstSettled = true));
+      await yields.release();
+      // The first search ran one slice and waits for the next.
+      expect(yields.waiting).toBe(1);
+
+      const second = controller.search('harbour lights');
+      await yields.release();
+      expect(firstSettled).toBe(true);
+      expect(yields.waiting).toBe(1);
+      while (yields.waiting > 0) await yields.release();
+      await Promise.all([first, second]);
+
+      expect(states).toEqual([
+        { kind: 'results', results: [], busy: true },
+        { kind: 'results', results: [], busy: true },
+        { kind: 'results', results: plainSearch(screens, 'harbour lights'), busy: false },
+      ]);
+    });
+  });
+
   it('returns the same screens in the same order as a plain Fuse.js search', async () => {
     const screens = syntheticScreens({ screens: 20, tracksPerScreen: 50, seed: 3 });
     const texts = buildSearchIndex(screens).map((entry) => entry.tagText);

@@ -26,20 +26,40 @@ export interface SearchControllerOptions {
    * is tried again at the next search.
    */
   readonly createSearch: () => ScreenSearch;
-  /** Gives the UI a chance to draw the busy state before the search runs. */
+  /**
+   * Gives the thread back to the UI: before a search runs, so that the busy
+   * state is drawn, and between the slices of a search that takes longer than
+   * `SEARCH_SLICE_MS`, so that keystrokes and frames are not held up. The next
+   * macrotask unless told otherwise.
+   */
   readonly yieldToUi?: () => Promise<void>;
+  /** A monotonic clock in milliseconds that times the slices (`performance.now` unless told otherwise). */
+  readonly now?: () => number;
   /** Told why a search failed (the user sees only that it did). */
   readonly onError?: (error: unknown) => void;
 }
+
+/**
+ * The longest a slice of search work runs before the thread goes back to the
+ * UI: half a 60 Hz frame, leaving the other half for the frame itself. A slice
+ * may run over by the little work between two looks at the clock.
+ */
+export const SEARCH_SLICE_MS = 8;
 
 function nextMacrotask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+function monotonicNow(): number {
+  return performance.now();
+}
+
 /**
  * The search of one screen that offers it: runs a search on every change of
- * the query and publishes the state whole. A search that a newer keystroke
- * has overtaken publishes nothing, so states follow the order of keystrokes.
+ * the query and publishes the state whole. A search runs in slices of at most
+ * `SEARCH_SLICE_MS`; a newer keystroke overtakes it at the next slice, and a
+ * search so overtaken stops and publishes nothing, so states follow the order
+ * of keystrokes.
  */
 export class SearchController {
   readonly store: StoreApi<SearchState> = createStore<SearchState>()(() => IDLE_SEARCH);
@@ -48,9 +68,11 @@ export class SearchController {
   private screenSearch: ScreenSearch | undefined;
   private disposed = false;
   private readonly yieldToUi: () => Promise<void>;
+  private readonly now: () => number;
 
   constructor(private readonly options: SearchControllerOptions) {
     this.yieldToUi = options.yieldToUi ?? nextMacrotask;
+    this.now = options.now ?? monotonicNow;
   }
 
   get state(): SearchState {
@@ -78,9 +100,16 @@ export class SearchController {
     try {
       await this.yieldToUi();
       if (ticket !== this.latest || this.disposed) return;
+      let sliceEnd = this.now() + SEARCH_SLICE_MS;
+      const sliceOver = () => this.now() >= sliceEnd;
       this.screenSearch ??= this.options.createSearch();
-      const results = this.screenSearch.find(query);
-      if (ticket !== this.latest || this.disposed) return;
+      const run = this.screenSearch.start(query);
+      while (!run.advance(sliceOver)) {
+        await this.yieldToUi();
+        if (ticket !== this.latest || this.disposed) return;
+        sliceEnd = this.now() + SEARCH_SLICE_MS;
+      }
+      const results = run.result;
       this.lastCompleted = results;
       this.publish({ kind: 'results', results, busy: false });
     } catch (error) {

@@ -30,6 +30,14 @@ export function buildSearchIndex(screens: readonly ScreenEntry[]): readonly Sear
   return [...byText].map(([tagText, list]) => ({ tagText, screens: list }));
 }
 
+/** A search for screens, done a slice at a time (as a `MatchRun` is). */
+export interface ScreenSearchRun {
+  /** Goes on until the search is complete or `pause` answers true; answers whether it is complete. */
+  advance(pause: () => boolean): boolean;
+  /** The screens found, best first; only once `advance` answered true. */
+  readonly result: readonly ScreenDefinition[];
+}
+
 /** Finds screens by their tags: the index with its matcher. */
 export class ScreenSearch {
   private readonly matcher: TagMatcher;
@@ -50,9 +58,33 @@ export class ScreenSearch {
    * tag text keep their order, and a screen keeps its first place.
    */
   find(query: string): readonly ScreenDefinition[] {
-    if (this.index.length === 0) return [];
+    const run = this.start(query);
+    run.advance(() => false);
+    return run.result;
+  }
+
+  /** The same search as `find`, to be run in slices. */
+  start(query: string): ScreenSearchRun {
+    if (this.index.length === 0) return { advance: () => true, result: [] };
+    const matching = this.matcher.start(query);
+    let screens: readonly ScreenDefinition[] | undefined;
+    return {
+      advance: (pause) => {
+        if (screens) return true;
+        if (!matching.advance(pause)) return false;
+        screens = this.screensOf(matching.result);
+        return true;
+      },
+      get result() {
+        if (!screens) throw new Error('The search is not complete');
+        return screens;
+      },
+    };
+  }
+
+  private screensOf(positions: readonly number[]): readonly ScreenDefinition[] {
     const found = new Set<ScreenDefinition>();
-    for (const position of this.matcher.search(query)) {
+    for (const position of positions) {
       const entry = this.index[position];
       if (!entry) throw new Error(`The matcher answered an unknown text (${position})`);
       for (const screen of entry.screens) found.add(screen);

@@ -274,12 +274,12 @@ try {
 }
 
 // The audio benchmarks: the artwork lookup (plain Node), then the time from a tap on a track to
-// playing, in the app's web export.
-for (const script of ['artwork.mjs', 'tap-to-playing.mjs']) {
+// playing, in the app's web export. Then the search, on Node and on the Hermes CLI.
+for (const script of ['artwork.mjs', 'tap-to-playing.mjs', 'search.mjs']) {
   console.log('');
-  const audio = spawnSync(process.execPath, [join(repoRoot, 'tools', 'bench', script)], {
+  const child = spawnSync(process.execPath, [join(repoRoot, 'tools', 'bench', script)], {
     cwd: repoRoot,
     stdio: 'inherit',
   });
-  if (audio.status !== 0) process.exitCode = 1;
+  if (child.status !== 0) process.exitCode = 1;
 }
