@@ -62,7 +62,8 @@ function staleness(manifest, lock, installed) {
   }
 
   // The record can outlive the files (a package folder deleted by hand).
-  for (const name of Object.keys(lockRoot.dependencies ?? {})) {
+  const direct = { ...lockRoot.dependencies, ...lockRoot.devDependencies };
+  for (const name of Object.keys(direct)) {
     if (!existsSync(join(root, 'node_modules', name, 'package.json'))) {
       return reinstall(`${name} is recorded as installed but its folder is gone`);
     }
