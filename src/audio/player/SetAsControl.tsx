@@ -8,13 +8,14 @@ import { glyphIcon } from '@/ui/icons';
 import { SET_AS_ERROR_TEXT } from '../ringtone/setAs';
 import type { PlayerScreenParts } from './context';
 import { OwnIcons } from './playerIcons';
+import { usePlayerLook } from './usePlayerLook';
 
 const ITEM_HEIGHT = 48;
 
 /**
  * The app-bar control that makes the playing track a system sound: a menu of
  * the kinds the screen allows, or a single ringtone button when it allows
- * only that.
+ * only that. The menu is drawn on the theme's surface with its text colour.
  */
 export function SetAsControl({
   parts,
@@ -26,6 +27,7 @@ export function SetAsControl({
   onError: (error: unknown) => void;
 }) {
   const { screen, controller, snackbars } = parts;
+  const { menu } = usePlayerLook(screen);
   const [open, setOpen] = useState(false);
 
   const run = (target: SoundTarget) => {
@@ -68,6 +70,8 @@ export function SetAsControl({
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
+      theme={menu.theme}
+      contentStyle={{ backgroundColor: menu.surface }}
       anchor={
         <Appbar.Action
           icon={glyphIcon(OwnIcons.setAs)}
@@ -81,6 +85,7 @@ export function SetAsControl({
         <Menu.Item
           key={item.target}
           title={item.title}
+          theme={menu.theme}
           leadingIcon={glyphIcon(item.glyph)}
           style={{ height: ITEM_HEIGHT }}
           onPress={() => run(item.target)}
