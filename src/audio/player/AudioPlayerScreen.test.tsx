@@ -163,7 +163,7 @@ describe('the audio-player screen', () => {
     expect(within(panel).getByText('Sunlit Meadow - LULLABY LANE')).not.toHaveStyle(accent);
   });
 
-  it('checks the current speed in the speed menu, whose entries read on it', async () => {
+  it('checks the current speed in the speed menu, whose entries read on it, and opens again at once', async () => {
     renderScreen();
     const user = userEvent.setup();
     await user.press(await row('Dawn Chorus'));
@@ -183,9 +183,11 @@ describe('the audio-player screen', () => {
     expect(entries.filter((entry) => entry.selected).map((entry) => entry.text)).toEqual(['1.0x']);
     for (const entry of entries) expect(entry.contrast).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
 
+    // Opened again at once, while the menu is still closing, it opens (and stays open).
     await user.press(screen.getByText('1.5x'));
-    await user.press(await screen.findByRole('button', { name: 'Playback speed 1.5x' }));
-    await screen.findAllByRole('menuitem');
+    fireEvent.press(await screen.findByRole('button', { name: 'Playback speed 1.5x' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(8);
     expect(
       menuEntries()
         .filter((entry) => entry.selected)

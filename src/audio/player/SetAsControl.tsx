@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Appbar, Menu } from 'react-native-paper';
 
 import type { IconDefinition } from '@/definition/types';
@@ -8,6 +7,7 @@ import { glyphIcon } from '@/ui/icons';
 import { SET_AS_ERROR_TEXT } from '../ringtone/setAs';
 import type { PlayerScreenParts } from './context';
 import { OwnIcons } from './playerIcons';
+import { useMenuOpening } from './useMenuOpening';
 import { usePlayerLook } from './usePlayerLook';
 
 const ITEM_HEIGHT = 48;
@@ -28,10 +28,10 @@ export function SetAsControl({
 }) {
   const { screen, controller, snackbars } = parts;
   const { menu } = usePlayerLook(screen);
-  const [open, setOpen] = useState(false);
+  const menuOpening = useMenuOpening();
 
   const run = (target: SoundTarget) => {
-    setOpen(false);
+    menuOpening.hide();
     controller
       .setAs(target)
       .then((outcome) => {
@@ -68,8 +68,9 @@ export function SetAsControl({
   }
   return (
     <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
+      key={menuOpening.key}
+      visible={menuOpening.open}
+      onDismiss={menuOpening.hide}
       theme={menu.theme}
       contentStyle={{ backgroundColor: menu.surface }}
       anchor={
@@ -77,7 +78,7 @@ export function SetAsControl({
           icon={glyphIcon(OwnIcons.setAs)}
           color={color}
           accessibilityLabel="Set as..."
-          onPress={() => setOpen(true)}
+          onPress={menuOpening.show}
         />
       }
     >

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Menu, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import { withOpacity } from './colors';
 import { usePlayerScreen, usePlayerState, useScreenLook } from './context';
 import { speedLabel } from './itemText';
 import { OwnIcons } from './playerIcons';
+import { useMenuOpening } from './useMenuOpening';
 import type { MenuLook } from './usePlayerLook';
 
 /** The speeds on offer, with their entries' texts. */
@@ -35,11 +35,12 @@ export function SpeedMenu({ onError }: { onError: (error: unknown) => void }) {
     speed: state.speed,
     isActive: state.isActive,
   }));
-  const [open, setOpen] = useState(false);
+  const menuOpening = useMenuOpening();
   return (
     <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
+      key={menuOpening.key}
+      visible={menuOpening.open}
+      onDismiss={menuOpening.hide}
       theme={menu.theme}
       contentStyle={{ backgroundColor: menu.surface }}
       anchor={
@@ -49,7 +50,7 @@ export function SpeedMenu({ onError }: { onError: (error: unknown) => void }) {
             accessibilityLabel={`Playback speed ${speedLabel(speed)}`}
             mode="text"
             textColor={theme.colors.onSurface}
-            onPress={() => setOpen(true)}
+            onPress={menuOpening.show}
           >
             {speedLabel(speed)}
           </Button>
@@ -64,7 +65,7 @@ export function SpeedMenu({ onError }: { onError: (error: unknown) => void }) {
           disabled={!isActive}
           look={menu}
           onPress={() => {
-            setOpen(false);
+            menuOpening.hide();
             controller.setSpeed(value).catch(onError);
           }}
         />
