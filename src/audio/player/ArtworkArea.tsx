@@ -14,9 +14,10 @@ import { Glyph } from '@/ui/icons';
 
 import { ActivePlayerStatus } from '../playback/playerState';
 import { imageDataUri } from './artworkImage';
-import { usePlayerScreen, usePlayerState } from './context';
+import { usePlayerScreen, usePlayerState, useScreenLook } from './context';
 import { PlayerIcons } from './playerIcons';
 import { QueuePanel } from './QueuePanel';
+import { ScrimFade } from './Scrim';
 import { withOpacity } from './colors';
 
 const ARTWORK_FADE_MS = 500;
@@ -24,9 +25,13 @@ const PANEL_MS = 300;
 /** Material's standard curve, for the queue panel. */
 const PANEL_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
-/** The area above the titles: a music note, the artwork over it, and the queue panel over both. */
+/**
+ * The area above the titles: a music note, the artwork over it, and the queue
+ * panel over both. Its foot fades into the scrim that the titles lie on.
+ */
 export function ArtworkArea({ onError }: { onError: (error: unknown) => void }) {
   const theme = useTheme();
+  const look = useScreenLook();
   const { queuePanel } = usePlayerScreen();
   const open = useStore(queuePanel, (state) => state.open);
   const [shown] = useState(() => new Animated.Value(0));
@@ -52,6 +57,7 @@ export function ArtworkArea({ onError }: { onError: (error: unknown) => void }) 
       <View style={styles.centre} pointerEvents="none">
         <Artwork />
       </View>
+      <ScrimFade look={look} />
       <Animated.View
         pointerEvents={open ? 'auto' : 'none'}
         style={[

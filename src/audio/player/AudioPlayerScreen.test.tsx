@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@/testing/render';
-import { View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { appDefinition } from '@/definition/app/definition';
 import type { AudioPlayerDefinition } from '@/definition/types';
@@ -11,9 +11,11 @@ import { ServicesProvider } from '@/app/services';
 import { defaultArtworkBytes, mp3WithCover } from '@/testing/audio';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { createTestServices } from '@/testing/services';
+import { argbToColor, toPaperTheme } from '@/ui/theme';
 
 import { DEFAULT_ARTWORK_ASSET } from '../playback/artwork';
 import { useAudioPlayerScreen } from './AudioPlayerScreen';
+import { contrastRatio, MIN_TEXT_CONTRAST } from './scrim';
 
 const sample = appDefinition();
 const morningBirds = sample.screens.find(
@@ -41,9 +43,13 @@ function renderScreen(
   for (const track of morningBirds.playlist.tracks) files.set(track.source, mp3WithCover);
   const platform = createFakePlatform({ ringtone, assets: new FakeAssetBundle(files) });
   const harness = createTestServices(sample, platform);
+  // The frame's theme, which the app-bar actions are drawn in.
+  const frameTheme = toPaperTheme(definition.screenTheme ?? sample.theme, 'light');
   const app = (open: boolean) => (
     <ServicesProvider services={harness.services}>
-      <PaperProvider>{open ? <Screen definition={definition} /> : null}</PaperProvider>
+      <PaperProvider theme={frameTheme}>
+        {open ? <Screen definition={definition} /> : null}
+      </PaperProvider>
     </ServicesProvider>
   );
   const view = render(app(true));
@@ -58,6 +64,29 @@ function renderScreen(
 }
 
 const row = (title: string) => screen.findByText(`${title} - LULLABY LANE`);
+
+/** A colour as the views give it ("rgba(r, g, b, a)"), as an opaque ARGB number. */
+function argbOf(color: unknown): number {
+  const match = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/.exec(String(color));
+  if (!match || Number(match[4] ?? 1) !== 1) throw new Error(`not an opaque colour: ${color}`);
+  return (0xff000000 | (+match[1]! << 16) | (+match[2]! << 8) | +match[3]!) >>> 0;
+}
+
+/** The open menu's entries: their text, whether they are marked, and their contrast with the menu. */
+function menuEntries() {
+  const surface = argbOf(
+    StyleSheet.flatten(screen.getByTestId('menu-surface').props.style).backgroundColor,
+  );
+  return screen.getAllByRole('menuitem').map((item) => {
+    const title = within(item).getByTestId('menu-item-title');
+    return {
+      text: String(title.props.children),
+      selected: Boolean(item.props.accessibilityState?.selected),
+      contrast: contrastRatio(argbOf(StyleSheet.flatten(title.props.style).color), surface),
+    };
+  });
+}
+
 const enabled = (name: string) =>
   !screen.getByRole('button', { name }).props.accessibilityState?.disabled;
 
@@ -128,10 +157,42 @@ describe('the audio-player screen', () => {
     await user.press(within(panel).getByText('First Coffee - LULLABY LANE'));
     await waitFor(() => expect(marked()).toEqual(['First Coffee - LULLABY LANE']));
     expect(screen.getByTestId('player-title')).toHaveTextContent('First Coffee');
-    // The mark is the accent colour.
-    const accent = { color: MD3LightTheme.colors.secondary };
+    // The mark is the screen's accent colour.
+    const accent = { color: argbToColor(morningBirds.screenTheme!.light.secondary) };
     expect(within(panel).getByText('First Coffee - LULLABY LANE')).toHaveStyle(accent);
     expect(within(panel).getByText('Sunlit Meadow - LULLABY LANE')).not.toHaveStyle(accent);
+  });
+
+  it('checks the current speed in the speed menu, whose entries read on it, and opens again at once', async () => {
+    renderScreen();
+    const user = userEvent.setup();
+    await user.press(await row('Dawn Chorus'));
+    await user.press(await screen.findByRole('button', { name: 'Playback speed 1.0x' }));
+    await screen.findAllByRole('menuitem');
+    const entries = menuEntries();
+    expect(entries.map((entry) => entry.text)).toEqual([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
+    expect(entries.filter((entry) => entry.selected).map((entry) => entry.text)).toEqual(['1.0x']);
+    for (const entry of entries) expect(entry.contrast).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+
+    // Opened again at once, while the menu is still closing, it opens (and stays open).
+    await user.press(screen.getByText('1.5x'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Playback speed 1.5x' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(8);
+    expect(
+      menuEntries()
+        .filter((entry) => entry.selected)
+        .map((entry) => entry.text),
+    ).toEqual(['1.5x']);
   });
 
   it('shows the empty playlist with its message and a retry', async () => {
@@ -218,6 +279,9 @@ describe('the audio-player screen', () => {
       await user.press(screen.getByLabelText('Set as...'));
       expect(await screen.findByText('Set as ringtone')).toBeOnTheScreen();
       expect(screen.getByText('Set as notification')).toBeOnTheScreen();
+      for (const entry of menuEntries()) {
+        expect(entry.contrast).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      }
       await user.press(screen.getByText('Set as alarm'));
       expect(await screen.findByText('Alarm set')).toBeOnTheScreen();
       expect(ringtone.sets).toEqual([

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ThemeProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -15,6 +16,7 @@ import { createPlayerScreenParts, PlayerScreenProvider, type PlayerScreenParts }
 import { PlayerBody } from './PlayerBody';
 import { OwnIcons } from './playerIcons';
 import { SetAsControl } from './SetAsControl';
+import { usePlayerLook } from './usePlayerLook';
 
 // Read until the screen's controller exists, so the hooks run alike on every render.
 const NOT_LOADED = createStore<PlayerState>()(() => INITIAL_PLAYER_STATE);
@@ -30,6 +32,7 @@ export function useAudioPlayerScreen(screen: AudioPlayerDefinition): {
 } {
   const { definition, reportError } = useUiServices();
   const audio = useAudioServices();
+  const look = usePlayerLook(screen);
   const parts = useOwned<PlayerScreenParts>(
     () =>
       createPlayerScreenParts(
@@ -59,9 +62,11 @@ export function useAudioPlayerScreen(screen: AudioPlayerDefinition): {
     });
   }
   const body = (
-    <PlayerScreenProvider parts={parts}>
-      <PlayerBody onError={reportError} />
-    </PlayerScreenProvider>
+    <ThemeProvider theme={look.paperTheme}>
+      <PlayerScreenProvider parts={parts}>
+        <PlayerBody onError={reportError} />
+      </PlayerScreenProvider>
+    </ThemeProvider>
   );
   return { actions, body };
 }

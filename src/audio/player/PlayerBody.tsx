@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 
 import { ActivePlayerStatus } from '../playback/playerState';
 import { TracksStatus } from '../tracks';
-import { usePlayerScreen, usePlayerState } from './context';
+import { usePlayerScreen, usePlayerState, useScreenLook } from './context';
 import { PlayerView } from './PlayerView';
 import { SNACK_DURATION_MS } from './snackbars';
 import { TrackList } from './TrackList';
@@ -45,22 +45,25 @@ export function PlayerBody({ onError }: { onError: OnError }) {
   );
 }
 
-/** The loading failure with its title and message, and a retry. */
+/** The loading failure with its title and message, and a retry, on the scrim. */
 function TracksErrorView({ onError }: { onError: OnError }) {
   const theme = useTheme();
+  const look = useScreenLook();
   const { controller } = usePlayerScreen();
   const error = usePlayerState((state) => state.error);
   return (
     <View style={styles.centre} testID="tracks-error">
-      <Text variant="titleMedium" style={[styles.text, { color: theme.colors.onSurface }]}>
-        {error.title}
-      </Text>
-      <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.onSurface }]}>
-        {error.message}
-      </Text>
-      <Button mode="contained" onPress={() => controller.loadTracks().catch(onError)}>
-        Retry
-      </Button>
+      <View style={[styles.errorPanel, { backgroundColor: look.scrim }]}>
+        <Text variant="titleMedium" style={[styles.text, { color: theme.colors.onSurface }]}>
+          {error.title}
+        </Text>
+        <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.onSurface }]}>
+          {error.message}
+        </Text>
+        <Button mode="contained" onPress={() => controller.loadTracks().catch(onError)}>
+          Retry
+        </Button>
+      </View>
     </View>
   );
 }
@@ -106,6 +109,7 @@ function SnackbarView() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  errorPanel: { alignItems: 'center', gap: 12, padding: 16, borderRadius: 12 },
   text: { textAlign: 'center' },
   snackbar: { marginBottom: 8 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { ArtworkArea } from './ArtworkArea';
-import { usePlayerState } from './context';
+import { usePlayerState, useScreenLook } from './context';
 import { PlayerControls } from './PlayerControls';
 import { SeekBar } from './SeekBar';
 import { SleepTimerControl } from './SleepTimerControl';
@@ -10,22 +10,29 @@ import { SpeedMenu } from './SpeedMenu';
 
 type OnError = (error: unknown) => void;
 
-/** The player, top to bottom: artwork, titles, seek bar, controls, and speed and sleep timer. */
+/**
+ * The player, top to bottom: artwork, titles, seek bar, controls, and speed
+ * and sleep timer. Everything under the artwork lies on the scrim (which the
+ * artwork area fades into), so that it reads over any background picture.
+ */
 export function PlayerView({ onError }: { onError: OnError }) {
+  const look = useScreenLook();
   return (
     <View style={styles.player} testID="player">
       <ArtworkArea onError={onError} />
-      <Titles />
-      <View style={styles.seekBar}>
-        <SeekBar onError={onError} />
-      </View>
-      <View style={styles.controls}>
-        <PlayerControls onError={onError} />
-      </View>
-      <View style={styles.bottomRow}>
-        <SpeedMenu onError={onError} />
-        <SleepTimerControl />
-        <View style={styles.spacer} />
+      <View style={{ backgroundColor: look.scrim }}>
+        <Titles />
+        <View style={styles.seekBar}>
+          <SeekBar onError={onError} />
+        </View>
+        <View style={styles.controls}>
+          <PlayerControls onError={onError} />
+        </View>
+        <View style={styles.bottomRow}>
+          <SpeedMenu onError={onError} />
+          <SleepTimerControl />
+          <View style={styles.spacer} />
+        </View>
       </View>
     </View>
   );
@@ -62,7 +69,7 @@ function Titles() {
 
 const styles = StyleSheet.create({
   player: { flex: 1 },
-  titles: { marginTop: 16, marginHorizontal: 16 },
+  titles: { paddingTop: 16, marginHorizontal: 16 },
   centred: { textAlign: 'center' },
   artist: { marginTop: 5 },
   seekBar: { marginTop: 24 },
@@ -71,7 +78,8 @@ const styles = StyleSheet.create({
     marginTop: 25,
     marginLeft: 12,
     marginRight: 12,
-    marginBottom: 8,
+    // Padding, not margin, so that the scrim reaches the foot of the player.
+    paddingBottom: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

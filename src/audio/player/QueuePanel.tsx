@@ -1,17 +1,21 @@
 import { FlatList, StyleSheet } from 'react-native';
 import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { usePlayerScreen, usePlayerState } from './context';
+import { usePlayerScreen, usePlayerState, useScreenLook } from './context';
 import { itemRowText } from './itemText';
 import { withOpacity } from './colors';
+
+const PANEL_OPACITY = 0.94;
 
 /**
  * The queue over the artwork: the service's queue while this playlist plays
  * (the screen's tracks otherwise), with the playing (or selected) row in the
- * accent colour.
+ * accent colour. It is nearly opaque, and never less than the scrim that
+ * keeps text legible over any picture.
  */
 export function QueuePanel({ onError }: { onError: (error: unknown) => void }) {
   const theme = useTheme();
+  const look = useScreenLook();
   const { controller } = usePlayerScreen();
   const { items, highlighted } = usePlayerState((state) => ({
     items: state.isActive ? state.queue : state.tracks,
@@ -20,7 +24,12 @@ export function QueuePanel({ onError }: { onError: (error: unknown) => void }) {
   return (
     <FlatList
       testID="queue-panel"
-      style={[styles.panel, { backgroundColor: withOpacity(theme.colors.surface, 0.94) }]}
+      style={[
+        styles.panel,
+        {
+          backgroundColor: withOpacity(look.scrimColor, Math.max(PANEL_OPACITY, look.scrimOpacity)),
+        },
+      ]}
       data={items}
       keyExtractor={(item, index) => `${index}:${item.id}`}
       ItemSeparatorComponent={Separator}
@@ -30,6 +39,7 @@ export function QueuePanel({ onError }: { onError: (error: unknown) => void }) {
           <TouchableRipple
             accessibilityRole="button"
             accessibilityState={{ selected: current }}
+            aria-selected={current}
             style={styles.row}
             onPress={() => void controller.chooseQueueItem(index).catch(onError)}
           >
@@ -37,7 +47,7 @@ export function QueuePanel({ onError }: { onError: (error: unknown) => void }) {
               variant="bodyLarge"
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={{ color: current ? theme.colors.secondary : theme.colors.onSurface }}
+              style={{ color: current ? theme.colors.secondary : look.text }}
             >
               {itemRowText(item)}
             </Text>

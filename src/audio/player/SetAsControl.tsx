@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Appbar, Menu } from 'react-native-paper';
 
 import type { IconDefinition } from '@/definition/types';
@@ -8,13 +7,15 @@ import { glyphIcon } from '@/ui/icons';
 import { SET_AS_ERROR_TEXT } from '../ringtone/setAs';
 import type { PlayerScreenParts } from './context';
 import { OwnIcons } from './playerIcons';
+import { useMenuOpening } from './useMenuOpening';
+import { usePlayerLook } from './usePlayerLook';
 
 const ITEM_HEIGHT = 48;
 
 /**
  * The app-bar control that makes the playing track a system sound: a menu of
  * the kinds the screen allows, or a single ringtone button when it allows
- * only that.
+ * only that. The menu is drawn on the theme's surface with its text colour.
  */
 export function SetAsControl({
   parts,
@@ -26,10 +27,11 @@ export function SetAsControl({
   onError: (error: unknown) => void;
 }) {
   const { screen, controller, snackbars } = parts;
-  const [open, setOpen] = useState(false);
+  const { menu } = usePlayerLook(screen);
+  const menuOpening = useMenuOpening();
 
   const run = (target: SoundTarget) => {
-    setOpen(false);
+    menuOpening.hide();
     controller
       .setAs(target)
       .then((outcome) => {
@@ -66,14 +68,17 @@ export function SetAsControl({
   }
   return (
     <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
+      key={menuOpening.key}
+      visible={menuOpening.open}
+      onDismiss={menuOpening.hide}
+      theme={menu.theme}
+      contentStyle={{ backgroundColor: menu.surface }}
       anchor={
         <Appbar.Action
           icon={glyphIcon(OwnIcons.setAs)}
           color={color}
           accessibilityLabel="Set as..."
-          onPress={() => setOpen(true)}
+          onPress={menuOpening.show}
         />
       }
     >
@@ -81,6 +86,7 @@ export function SetAsControl({
         <Menu.Item
           key={item.target}
           title={item.title}
+          theme={menu.theme}
           leadingIcon={glyphIcon(item.glyph)}
           style={{ height: ITEM_HEIGHT }}
           onPress={() => run(item.target)}

@@ -1,8 +1,14 @@
-import { useState } from 'react';
-import { Button, Menu, Tooltip, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Menu, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { usePlayerScreen, usePlayerState } from './context';
+import { Glyph } from '@/ui/icons';
+
+import { withOpacity } from './colors';
+import { usePlayerScreen, usePlayerState, useScreenLook } from './context';
 import { speedLabel } from './itemText';
+import { OwnIcons } from './playerIcons';
+import { useMenuOpening } from './useMenuOpening';
+import type { MenuLook } from './usePlayerLook';
 
 /** The speeds on offer, with their entries' texts. */
 export const SPEEDS: readonly { readonly speed: number; readonly label: string }[] = [
@@ -16,19 +22,27 @@ export const SPEEDS: readonly { readonly speed: number; readonly label: string }
   { speed: 2.0, label: '2x' },
 ];
 
-/** A button with the current speed that opens the speeds; they apply only while this playlist plays. */
+/**
+ * A button with the current speed that opens the speeds, the current one
+ * checked; they apply only while this playlist plays. The menu is drawn on the
+ * theme's surface, its entries in the surface's text colour.
+ */
 export function SpeedMenu({ onError }: { onError: (error: unknown) => void }) {
   const theme = useTheme();
+  const { menu } = useScreenLook();
   const { controller } = usePlayerScreen();
   const { speed, isActive } = usePlayerState((state) => ({
     speed: state.speed,
     isActive: state.isActive,
   }));
-  const [open, setOpen] = useState(false);
+  const menuOpening = useMenuOpening();
   return (
     <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
+      key={menuOpening.key}
+      visible={menuOpening.open}
+      onDismiss={menuOpening.hide}
+      theme={menu.theme}
+      contentStyle={{ backgroundColor: menu.surface }}
       anchor={
         <Tooltip title="Change playback speed">
           <Button
@@ -36,7 +50,7 @@ export function SpeedMenu({ onError }: { onError: (error: unknown) => void }) {
             accessibilityLabel={`Playback speed ${speedLabel(speed)}`}
             mode="text"
             textColor={theme.colors.onSurface}
-            onPress={() => setOpen(true)}
+            onPress={menuOpening.show}
           >
             {speedLabel(speed)}
           </Button>
@@ -44,12 +58,14 @@ export function SpeedMenu({ onError }: { onError: (error: unknown) => void }) {
       }
     >
       {SPEEDS.map(({ speed: value, label }) => (
-        <Menu.Item
+        <SpeedEntry
           key={label}
-          title={label}
+          label={label}
+          current={value === speed}
           disabled={!isActive}
+          look={menu}
           onPress={() => {
-            setOpen(false);
+            menuOpening.hide();
             controller.setSpeed(value).catch(onError);
           }}
         />
@@ -57,3 +73,61 @@ export function SpeedMenu({ onError }: { onError: (error: unknown) => void }) {
     </Menu>
   );
 }
+
+const CHECK_SIZE = 24;
+
+/**
+ * One speed of the menu, laid out as the menu's own entries are: the check
+ * where it is the current speed (its place kept empty otherwise, so that the
+ * labels line up), and the selected state for assistive technology.
+ */
+function SpeedEntry({
+  label,
+  current,
+  disabled,
+  look,
+  onPress,
+}: {
+  label: string;
+  current: boolean;
+  disabled: boolean;
+  look: MenuLook;
+  onPress: () => void;
+}) {
+  const color = disabled ? withOpacity(look.text, 0.38) : look.text;
+  return (
+    <TouchableRipple
+      accessibilityRole="menuitem"
+      accessibilityState={{ selected: current, disabled }}
+      aria-selected={current}
+      aria-disabled={disabled}
+      disabled={disabled}
+      rippleColor={withOpacity(look.text, 0.12)}
+      onPress={onPress}
+      style={styles.entry}
+    >
+      <View style={styles.row}>
+        {current ? (
+          <Glyph icon={OwnIcons.check} size={CHECK_SIZE} color={color} />
+        ) : (
+          <View style={styles.noCheck} />
+        )}
+        <Text
+          testID="menu-item-title"
+          variant="bodyLarge"
+          numberOfLines={1}
+          style={[styles.label, { color }]}
+        >
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { minWidth: 112, height: 48, paddingHorizontal: 12, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  noCheck: { width: CHECK_SIZE, height: CHECK_SIZE },
+  label: { marginLeft: 12, marginRight: 12 },
+});

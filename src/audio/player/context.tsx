@@ -8,6 +8,7 @@ import type { AudioPlayerDefinition } from '@/definition/types';
 import type { PlayerController } from '../playback/playerController';
 import type { PlayerState } from '../playback/playerState';
 import { Snackbars } from './snackbars';
+import { usePlayerLook, type PlayerLook } from './usePlayerLook';
 
 /** What one audio-player screen's views share: its controller and its own view state. */
 export interface PlayerScreenParts {
@@ -56,4 +57,9 @@ export function usePlayerScreen(): PlayerScreenParts {
 /** Fields of the player state; the view re-renders only when they change (compared shallowly). */
 export function usePlayerState<T>(selector: (state: PlayerState) => T): T {
   return useStore(usePlayerScreen().controller.store, useShallow(selector));
+}
+
+/** The screen's look in the system's colour scheme: colours, the scrim under text, its menus. */
+export function useScreenLook(): PlayerLook {
+  return usePlayerLook(usePlayerScreen().screen);
 }

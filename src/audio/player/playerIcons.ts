@@ -22,8 +22,9 @@ export const PlayerIcons = {
   cancelTimer: materialIcon(0xe5c9),
 } as const;
 
-/** Icons this app chooses itself: the play button's two states and the "Set as" control. */
+/** Icons this app chooses itself: the play button's two states, the speed menu's check and the "Set as" control. */
 export const OwnIcons = {
+  check: materialIcon(0xe5ca),
   play: materialIcon(0xe037),
   pause: materialIcon(0xe034),
   setAs: materialIcon(0xe0d1),
