@@ -45,12 +45,25 @@ export function createAdHarness() {
   });
 
   /** Puts interstitial units of these configs under the pacer and attaches them. */
-  function attachInterstitials(configs: readonly AdUnitConfig[] = appDefinition().interstitialUnits) {
+  function attachInterstitials(
+    configs: readonly AdUnitConfig[] = appDefinition().interstitialUnits,
+  ) {
     ads.pacer.addUnits(configs.flatMap((config) => ads.interstitialUnit(config) ?? []));
     ads.pacer.attachUnits();
   }
 
-  return { ads, admob, startio, log, clock, random, events, reports, settings, attachInterstitials };
+  return {
+    ads,
+    admob,
+    startio,
+    log,
+    clock,
+    random,
+    events,
+    reports,
+    settings,
+    attachInterstitials,
+  };
 }
 
 /** Lets pending promise callbacks run. */
