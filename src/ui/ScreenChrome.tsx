@@ -7,7 +7,8 @@ import type { IconDefinition, ScreenDefinition } from '@/definition/types';
 
 import { IMAGE_FILL } from './boxStyle';
 import { glyphIcon, MaterialGlyph, materialIcon } from './icons';
-import { argbToColor, paletteOf, toPaperTheme, toTextStyle } from './theme';
+import { ScreenThemeProvider } from './screenTheme';
+import { argbToColor, themeFor, toPaperTheme, toTextStyle } from './theme';
 import { useColorSchemeName } from './useColorSchemeName';
 import { useUiServices } from './uiServices';
 
@@ -59,7 +60,8 @@ export function ScreenChrome({
     () => toPaperTheme(themeDefinition, scheme),
     [themeDefinition, scheme],
   );
-  const palette = paletteOf(themeDefinition, scheme);
+  const schemeTheme = themeFor(themeDefinition, scheme);
+  const palette = schemeTheme.colors;
   const onAppBar = argbToColor(palette.onAppBar);
 
   const style = screen.navigationStyle;
@@ -86,19 +88,18 @@ export function ScreenChrome({
 
   const background = screen.backgroundImage ? imageSource(screen.backgroundImage) : undefined;
   const body = <View style={styles.body}>{children}</View>;
+  const appBarColor = argbToColor(palette.appBar);
 
   let appBar: ReactNode = null;
   if (screen.showAppBar && replaceAppBar) {
     appBar = replaceAppBar({
-      background: argbToColor(palette.appBar),
+      background: appBarColor,
       content: onAppBar,
       placeholder: argbToColor(((palette.onAppBar & 0xffffff) | 0xb3000000) >>> 0),
     });
   } else if (screen.showAppBar) {
     appBar = (
-      <Appbar.Header
-        style={{ height: TOOLBAR_HEIGHT, backgroundColor: argbToColor(palette.appBar) }}
-      >
+      <Appbar.Header style={{ height: TOOLBAR_HEIGHT, backgroundColor: appBarColor }}>
         {leading}
         <Appbar.Content
           title={screen.title}
@@ -128,24 +129,26 @@ export function ScreenChrome({
 
   return (
     <ThemeProvider theme={paperTheme}>
-      <View
-        testID={testID}
-        style={[styles.screen, { backgroundColor: argbToColor(palette.background) }]}
-      >
-        {appBar}
-        {background !== undefined ? (
-          <ImageBackground
-            source={background}
-            resizeMode="cover"
-            imageStyle={IMAGE_FILL}
-            style={styles.body}
-          >
-            {body}
-          </ImageBackground>
-        ) : (
-          body
-        )}
-      </View>
+      <ScreenThemeProvider theme={themeDefinition}>
+        <View
+          testID={testID}
+          style={[styles.screen, { backgroundColor: argbToColor(palette.background) }]}
+        >
+          {appBar}
+          {background !== undefined ? (
+            <ImageBackground
+              source={background}
+              resizeMode="cover"
+              imageStyle={IMAGE_FILL}
+              style={styles.body}
+            >
+              {body}
+            </ImageBackground>
+          ) : (
+            body
+          )}
+        </View>
+      </ScreenThemeProvider>
     </ThemeProvider>
   );
 }
