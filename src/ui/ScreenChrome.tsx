@@ -9,6 +9,7 @@ import { IMAGE_FILL } from './boxStyle';
 import { glyphIcon, MaterialGlyph, materialIcon } from './icons';
 import { ScreenThemeProvider } from './screenTheme';
 import { argbToColor, themeFor, toPaperTheme, toTextStyle } from './theme';
+import { MAX_CONTENT_WIDTH } from './useContentWidth';
 import { useColorSchemeName } from './useColorSchemeName';
 import { useUiServices } from './uiServices';
 
@@ -43,7 +44,9 @@ interface ScreenChromeProps {
 /**
  * What every screen looks like around its body: its theme, background, and
  * the app bar with the leading button its navigation style asks for, its
- * title and actions.
+ * title and actions. On a window wider than a tablet the app bar and the
+ * background span the window while the bar's content and the body keep to a
+ * centred column (`MAX_CONTENT_WIDTH`).
  */
 export function ScreenChrome({
   screen,
@@ -87,7 +90,7 @@ export function ScreenChrome({
   }
 
   const background = screen.backgroundImage ? imageSource(screen.backgroundImage) : undefined;
-  const body = <View style={styles.body}>{children}</View>;
+  const body = <View style={[styles.body, styles.column]}>{children}</View>;
   const appBarColor = argbToColor(palette.appBar);
 
   let appBar: ReactNode = null;
@@ -134,7 +137,11 @@ export function ScreenChrome({
           testID={testID}
           style={[styles.screen, { backgroundColor: argbToColor(palette.background) }]}
         >
-          {appBar}
+          {appBar !== null ? (
+            <View style={{ backgroundColor: appBarColor }}>
+              <View style={styles.column}>{appBar}</View>
+            </View>
+          ) : null}
           {background !== undefined ? (
             <ImageBackground
               source={background}
@@ -156,4 +163,5 @@ export function ScreenChrome({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1, backgroundColor: 'transparent' },
+  column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
 });
