@@ -100,7 +100,7 @@ describe('npm start', () => {
           performance
             .getEntriesByType('resource')
             .map((entry) => entry.name)
-            .find((name) => name.includes('.png')),
+            .find((name) => name.includes('.png') && !name.includes('/preview-ads/')),
         );
         assert.ok(image, 'a packaged image was loaded');
         const reply = await page.evaluate(async (address) => {
