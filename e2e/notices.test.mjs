@@ -93,7 +93,8 @@ describe('the license agreement and the launch notice', () => {
       await button(page, 'About').click();
       await visible(heading(page, 'About'));
 
-      await openApp(page, { reload: true });
+      // The next launch, at the app's own address (a reload would open About again).
+      await openApp(page);
       await expectAbsent(page, 'License agreement');
       assert.equal(await heading(page, 'Launch notice').count(), 0);
       expectNoPageErrors(session);

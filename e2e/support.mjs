@@ -22,6 +22,9 @@ export const screenshotDir = join(repoRoot, 'artifacts', 'screenshots');
 /** A phone-sized window, since the app is laid out for phones. */
 export const viewport = { width: 412, height: 892 };
 
+/** A desktop browser's window, for the web preview as a desktop shows it. */
+export const desktopViewport = { width: 1280, height: 800 };
+
 /** Serves the web export (or another folder) on 127.0.0.1; resolves with `{ url, close }`. */
 export async function startServer(root = distDir) {
   if (!existsSync(join(root, 'index.html'))) {
@@ -69,6 +72,11 @@ function stubPage(url) {
  * The web preview's test ads get no fill unless `ads: true`: their creatives
  * are refused, so no interstitial covers the page and no banner shows.
  *
+ * The window is a phone's unless `viewport` says otherwise; `colorScheme`
+ * ('light' or 'dark') is the system's colour scheme the page sees, and
+ * `touch: true` makes it a touch screen without a hovering pointer, as on a
+ * phone.
+ *
  * Resolves with `{ page, context, messages, pageErrors, stubbed, close }`:
  * `messages` holds `{ type, text }` for each console message, `pageErrors` the
  * uncaught errors, and `stubbed` the URLs the stub answered, of every page in
@@ -76,9 +84,20 @@ function stubPage(url) {
  */
 export async function newPage(
   browser,
-  { timeout = 20_000, legalAccepted = true, ads = false } = {},
+  {
+    timeout = 20_000,
+    legalAccepted = true,
+    ads = false,
+    viewport: size = viewport,
+    colorScheme = 'light',
+    touch = false,
+  } = {},
 ) {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({
+    viewport: size,
+    colorScheme,
+    ...(touch ? { hasTouch: true, isMobile: true } : {}),
+  });
   if (legalAccepted) await context.addInitScript(acceptLegalTexts, legalPreferenceKeys);
   context.setDefaultTimeout(timeout);
   context.setDefaultNavigationTimeout(Math.max(timeout, 30_000));
@@ -182,6 +201,7 @@ export const button = (page, name) => page.getByRole('button', { name, exact: tr
  * after hooks), and answers `withApp(t, body, options)`, which runs `body` in a
  * fresh page with the app loaded:
  * - `prepare(session)` runs before the page loads (routes, the clock);
+ * - `path` is the address opened, relative to the server (by default its root);
  * - `page` options go to `newPage` (for example `{ legalAccepted: false }`);
  * - `waitFor(page)` is what shows the app has loaded (the dashboard's title);
  * - `noPageErrors` makes an uncaught page error fail the test.
@@ -200,11 +220,20 @@ export function appTests(defaults = {}) {
   });
 
   async function withApp(t, body, options = {}) {
-    const { prepare, page: pageOptions, waitFor, noPageErrors } = { ...defaults, ...options };
+    const {
+      prepare,
+      page: pageOptions,
+      path,
+      waitFor,
+      noPageErrors,
+    } = {
+      ...defaults,
+      ...options,
+    };
     const session = await newPage(browser, pageOptions);
     try {
       await prepare?.(session);
-      await session.page.goto(server.url);
+      await session.page.goto(new URL((path ?? '').replace(/^\//, ''), server.url).href);
       if (waitFor) await waitFor(session.page, firstLoadMs);
       else await visible(heading(session.page, appTitle), { timeout: firstLoadMs });
       await body(session);

@@ -29,7 +29,20 @@ export interface NativeAdLayoutProps {
   readonly Asset: NativeAdChoice['Asset'];
 }
 
-const text = (style: NativeAdTextStyle) => ({ fontSize: style.fontSize, color: style.color });
+/**
+ * A colour of the layout's options ("#" and the ARGB value in hexadecimal, as
+ * a native factory reads it) as a colour for the views. Read as CSS, the same
+ * text would be taken for RGBA.
+ */
+function viewColor(optionColor: string | undefined): string | undefined {
+  if (!optionColor || !/^#[0-9a-f]{1,8}$/i.test(optionColor)) return optionColor;
+  return argbToColor(Number.parseInt(optionColor.slice(1), 16));
+}
+
+const text = (style: NativeAdTextStyle) => ({
+  fontSize: style.fontSize,
+  color: viewColor(style.color),
+});
 
 /**
  * The app's native-ad layout: icon, headline with an "Ad" badge, advertiser,
@@ -38,6 +51,7 @@ const text = (style: NativeAdTextStyle) => ({ fontSize: style.fontSize, color: s
  */
 function VesmarNativeAd({ ad, options, Frame, Asset }: NativeAdLayoutProps) {
   const cta = options.callToActionStyle;
+  const ctaBackground = viewColor(cta.backgroundColor);
   return (
     <Frame ad={ad}>
       <View style={layout.column}>
@@ -53,12 +67,7 @@ function VesmarNativeAd({ ad, options, Frame, Asset }: NativeAdLayoutProps) {
           ) : null}
           <View style={layout.titles}>
             <View style={layout.row}>
-              <Text
-                style={[
-                  layout.badge,
-                  { borderColor: cta.backgroundColor, color: cta.backgroundColor },
-                ]}
-              >
+              <Text style={[layout.badge, { borderColor: ctaBackground, color: ctaBackground }]}>
                 Ad
               </Text>
               <Asset role="headline">
@@ -96,7 +105,7 @@ function VesmarNativeAd({ ad, options, Frame, Asset }: NativeAdLayoutProps) {
           <Asset role="callToAction">
             <Text
               accessibilityRole="button"
-              style={[layout.cta, text(cta), { backgroundColor: cta.backgroundColor }]}
+              style={[layout.cta, text(cta), { backgroundColor: ctaBackground }]}
             >
               {ad.callToAction}
             </Text>

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { act, fireEvent, render, screen, userEvent, within } from '@/testing/render';
 
 import { appDefinition } from '@/definition/app/definition';
@@ -114,6 +116,58 @@ describe('the app view', () => {
     await userEvent.press(drawer.getByText('Ocean Drift', { includeHiddenElements: true }));
     expect(await screen.findByTestId('audio-player-screen')).toBeOnTheScreen();
     expect(events).toEqual([{ name: 'v3-navigation', parameters: { to: 'AudioPlayerScreen' } }]);
+  });
+});
+
+/** The sample app with every theme given for light mode only (dark colours = light ones). */
+function lightOnlyThemes(): AppDefinition {
+  const lightOnly = <T extends { light: unknown }>(theme: T): T => ({
+    ...theme,
+    dark: theme.light,
+  });
+  const screens = sample.screens.map((entry): ScreenEntry => {
+    if (entry.kind !== 'dashboard' || !entry.screen.screenTheme) return entry;
+    const dashboardScreen: DashboardDefinition = {
+      ...entry.screen,
+      screenTheme: lightOnly(entry.screen.screenTheme),
+    };
+    return { ...entry, screen: dashboardScreen };
+  });
+  return { ...sample, theme: lightOnly(sample.theme), screens };
+}
+
+describe('dark mode', () => {
+  // React Native's test preset answers the system's colour scheme with a mock.
+  const colorScheme = (
+    jest.requireMock('react-native/Libraries/Utilities/useColorScheme') as {
+      default: jest.Mock<string, []>;
+    }
+  ).default;
+  beforeEach(() => colorScheme.mockReturnValue('dark'));
+  afterEach(() => colorScheme.mockReturnValue('light'));
+
+  const luminance = (color: unknown) => {
+    const [r = 0, g = 0, b = 0] = String(color).match(/\d+/g)?.map(Number) ?? [];
+    return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+  };
+  const styleOf = (element: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+  it('draws a theme given for light mode only on dark surfaces, its texts and the ad frame too', async () => {
+    await renderApp(lightOnlyThemes());
+    const dashboard = styleOf(screen.getByTestId('dashboard-screen'));
+    expect(luminance(dashboard.backgroundColor)).toBeLessThan(0.1);
+    // The title groups' own dark colour gives way to the scheme's text colour.
+    expect(luminance(styleOf(screen.getByText('Featured playlists')).color)).toBeGreaterThan(0.8);
+    // The native-ad card's white frame does not glare.
+    const frame = styleOf(screen.getByTestId('native-ad-card'));
+    expect(luminance(frame.backgroundColor)).toBeLessThan(0.15);
+    expect(luminance(frame.borderColor)).toBeLessThan(0.65);
+
+    await userEvent.press(screen.getByLabelText('About'));
+    const about = styleOf(await screen.findByTestId('about-screen'));
+    expect(luminance(about.backgroundColor)).toBeLessThan(0.1);
+    expect(luminance(styleOf(screen.getByText('Example Studio')).color)).toBeGreaterThan(0.8);
   });
 });
 

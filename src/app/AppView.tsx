@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,6 +21,7 @@ import { legalNoticeContextOf } from './appServices';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { ErrorBoundary, SCREEN_ERROR_TEXTS } from '@/ui/ErrorBoundary';
 import { drawerContent } from '@/screens/drawer/AppDrawer';
+import { linkingConfig } from '@/navigation/linking';
 import { navigationContextOf } from '@/navigation/navigationContext';
 import type { NavigationContext } from '@/navigation/navigator';
 import { pageFor } from './pages';
@@ -68,6 +69,18 @@ export function AppView({ services }: { services: AppServices }) {
   const initialRoute = table.has(definition.initialRoute)
     ? definition.initialRoute
     : (table.keys().next().value ?? definition.initialRoute);
+
+  // On the web every screen has its own address, and the browser's back and
+  // forward move between screens (as the platform's back navigation, past
+  // the navigator's listeners). The native builds take no links.
+  const linking = useMemo(
+    () => ({
+      prefixes: [],
+      enabled: Platform.OS === 'web',
+      config: linkingConfig(table, initialRoute, STACK_ROUTE),
+    }),
+    [table, initialRoute],
+  );
 
   const AppStack = useMemo(() => {
     const pages = [...table].map(([route, entry]) => ({ route, component: pageFor(entry) }));
@@ -143,6 +156,7 @@ export function AppView({ services }: { services: AppServices }) {
       (c) => (
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           theme={navigationTheme(definition, scheme)}
           documentTitle={{ formatter: () => definition.appName }}
           onReady={onStateChange}

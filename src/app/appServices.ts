@@ -6,6 +6,7 @@ import { createAudioServices } from '@/audio/playback/audioServices';
 import type { AppDefinition } from '@/definition/types';
 import type { LegalNoticeContext } from '@/notices/legalNotices';
 import { afterNextFrame } from '@/notices/afterNextFrame';
+import { prepareRichText } from '@/ui/dialogs/richTextRenderer';
 import type { PlatformPorts } from '@/platform';
 import { SearchSessions } from '@/search/searchSessions';
 import { openUrl } from '@/platform/urls/openUrl';
@@ -88,5 +89,6 @@ export function legalNoticeContextOf(services: AppServices): LegalNoticeContext 
     crash: platform.crash,
     log: platform.log,
     afterNextFrame,
+    prepareRichText,
   };
 }

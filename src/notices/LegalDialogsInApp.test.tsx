@@ -21,9 +21,10 @@ describe('the legal dialogs in the app', () => {
     const preferences = new FakePreferences();
     const { view } = renderApp(preferences);
     expect(await screen.findByText('License agreement', {}, { timeout: 3000 })).toBeOnTheScreen();
-    expect(screen.getByText(sample.appName)).toBeOnTheScreen();
-    // The decoded body, rendered as rich text.
-    expect(await screen.findByText('privacy policy')).toBeOnTheScreen();
+    expect(screen.getByText('Featured playlists')).toBeOnTheScreen();
+    // The decoded body, rendered as rich text in the dialog's first frame: no spinner first.
+    expect(screen.getByText('privacy policy')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
 
     await userEvent.press(screen.getByRole('button', { name: 'ACCEPT' }));
     expect(await screen.findByText('Launch notice', {}, { timeout: 3000 })).toBeOnTheScreen();

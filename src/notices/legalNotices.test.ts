@@ -23,9 +23,15 @@ function base64(text: string): string {
 /** One launch of the app over the given (persisted) preferences. */
 function launch(
   preferences: FakePreferences,
-  options: { urls?: FakeUrlOpener; texts?: Partial<LegalNoticeContext['definition']> } = {},
+  options: {
+    urls?: FakeUrlOpener;
+    texts?: Partial<LegalNoticeContext['definition']>;
+    /** When the rich-text renderer is ready (at once unless given). */
+    renderer?: Promise<void>;
+  } = {},
 ) {
   const frames: (() => void)[] = [];
+  const prepared: string[] = [];
   const context: LegalNoticeContext = {
     definition: {
       licenseAgreement: sample.licenseAgreement,
@@ -38,6 +44,10 @@ function launch(
     crash: new FakeCrashReporter(),
     log: new FakeDebugLog(),
     afterNextFrame: (step) => frames.push(step),
+    prepareRichText: (html) => {
+      prepared.push(html);
+      return options.renderer ?? Promise.resolve();
+    },
   };
   /** Draws a frame: runs the steps that waited for it. */
   const drawFrame = () => frames.splice(0).forEach((step) => step());
@@ -47,7 +57,7 @@ function launch(
     if (!action) throw new Error(`No button ${label} in ${dialog()?.title}`);
     action.onPress();
   };
-  return { context, drawFrame, dialog, press };
+  return { context, drawFrame, dialog, press, prepared };
 }
 
 /** Lets the preference reads and writes that were started settle. */
@@ -93,6 +103,33 @@ describe('the license agreement and the launch notice', () => {
     expect(second.dialog()).toBeUndefined();
   });
 
+  it('opens the license only once its body can be drawn, so that it opens at its final size', async () => {
+    let ready = () => undefined as void;
+    const renderer = new Promise<void>((resolve) => (ready = resolve));
+    const app = launch(new FakePreferences(), { renderer });
+    const checked = checkLicenseAgreement(app.context);
+    await settle();
+    app.drawFrame();
+    expect(app.dialog()).toBeUndefined();
+    expect(app.prepared).toEqual([expect.stringContaining('<b>Lullaby Lane</b>')]);
+    expect(app.context.dialogs.busy).toBe(true);
+
+    ready();
+    await checked;
+    app.drawFrame();
+    expect(app.dialog()?.title).toBe('License agreement');
+  });
+
+  it('shows the license all the same when its renderer does not load', async () => {
+    const app = launch(new FakePreferences(), { renderer: Promise.reject(new Error('offline')) });
+    await checkLicenseAgreement(app.context);
+    app.drawFrame();
+    expect(app.dialog()?.title).toBe('License agreement');
+    expect(app.context.log).toMatchObject({
+      lines: expect.arrayContaining([expect.stringContaining('offline')]),
+    });
+  });
+
   it('keeps the place of its dialogs from the check until the launch notice closes', async () => {
     const app = launch(new FakePreferences());
     const { dialogs } = app.context;
@@ -132,11 +169,12 @@ describe('the license agreement and the launch notice', () => {
     expect(app.context.dialogs.busy).toBe(false);
   });
 
-  it('shows neither dialog once accepted, even when the notice flag is missing', async () => {
+  it('shows neither dialog once accepted, even when the notice flag is missing, and loads nothing for them', async () => {
     const app = launch(new FakePreferences({ [LICENSE_ACCEPTED_KEY]: true }));
     await checkLicenseAgreement(app.context);
     app.drawFrame();
     expect(app.dialog()).toBeUndefined();
+    expect(app.prepared).toEqual([]);
   });
 
   it('shows neither next time when the app was killed with the notice on screen', async () => {

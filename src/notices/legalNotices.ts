@@ -33,6 +33,8 @@ export interface LegalNoticeContext {
   readonly log: DebugLog;
   /** Runs a step once the next frame has been drawn. */
   readonly afterNextFrame: (step: () => void) => void;
+  /** Resolves once a rich-text body can be drawn at once, at its final size (its renderer loaded). */
+  readonly prepareRichText: (html: string) => Promise<void>;
 }
 
 /** A flag that is absent, or that cannot be read, counts as false. */
@@ -72,7 +74,7 @@ function openLegalLink(context: LegalNoticeContext, href: string): void {
  * valid UTF-8 is reported to crash reporting and shown as far as it could be
  * read, so that the dialog and its buttons still work.
  */
-function legalBody(context: LegalNoticeContext, record: LegalText): DialogContent['body'] {
+function legalBody(context: LegalNoticeContext, record: LegalText): LegalBody {
   const decoded = decodeLegalBody(record.body);
   if (decoded.problem) {
     const what = decoded.problem === 'base64' ? 'valid Base64' : 'valid UTF-8';
@@ -87,11 +89,29 @@ function legalBody(context: LegalNoticeContext, record: LegalText): DialogConten
   };
 }
 
+type LegalBody = Extract<DialogContent['body'], { kind: 'richText' }>;
+
+/**
+ * The body of a legal dialog, ready to be drawn: the dialog then opens at its
+ * final size instead of a spinner that grows into the text. Should the
+ * renderer fail to load, the dialog shows all the same (it loads it itself).
+ */
+async function preparedBody(context: LegalNoticeContext, record: LegalText): Promise<LegalBody> {
+  const body = legalBody(context, record);
+  try {
+    await context.prepareRichText(body.html);
+  } catch (error) {
+    context.log.debug(`The rich-text renderer did not load: ${String(error)}`);
+  }
+  return body;
+}
+
 /**
  * Started once when the root view is set up: unless the license agreement was
- * accepted, shows the license dialog after the next frame. Its place among
- * the dialogs is kept from the start, so that no other dialog (the rate
- * prompt) comes before it.
+ * accepted, shows the license dialog after the next frame, once its body can
+ * be drawn. Its place among the dialogs is kept from the start, so that no
+ * other dialog (the rate prompt) comes before it. After an acceptance nothing
+ * is loaded for the dialogs.
  */
 export async function checkLicenseAgreement(context: LegalNoticeContext): Promise<void> {
   const place = context.dialogs.reserve();
@@ -99,14 +119,19 @@ export async function checkLicenseAgreement(context: LegalNoticeContext): Promis
     place.release();
     return;
   }
-  context.afterNextFrame(() => showLicenseDialog(context, place));
+  const body = await preparedBody(context, context.definition.licenseAgreement);
+  context.afterNextFrame(() => showLicenseDialog(context, place, body));
 }
 
-function showLicenseDialog(context: LegalNoticeContext, place: DialogReservation): void {
+function showLicenseDialog(
+  context: LegalNoticeContext,
+  place: DialogReservation,
+  body: LegalBody,
+): void {
   const record = context.definition.licenseAgreement;
   const handle = place.show({
     title: record.title,
-    body: legalBody(context, record),
+    body,
     actions: [
       {
         label: LEGAL_BUTTONS.decline,
@@ -150,15 +175,20 @@ async function checkLaunchNotice(
     place.release();
     return;
   }
-  context.afterNextFrame(() => showLaunchNotice(context, place));
   storeFlag(context, LAUNCH_NOTICE_SHOWN_KEY);
+  const body = await preparedBody(context, context.definition.launchNotice);
+  context.afterNextFrame(() => showLaunchNotice(context, place, body));
 }
 
-function showLaunchNotice(context: LegalNoticeContext, place: DialogReservation): void {
+function showLaunchNotice(
+  context: LegalNoticeContext,
+  place: DialogReservation,
+  body: LegalBody,
+): void {
   const record = context.definition.launchNotice;
   const handle = place.show({
     title: record.title,
-    body: legalBody(context, record),
+    body,
     actions: [{ label: LEGAL_BUTTONS.ok, onPress: () => handle.close() }],
     dismissable: false,
     testID: 'launch-notice-dialog',

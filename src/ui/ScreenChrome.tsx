@@ -7,7 +7,9 @@ import type { IconDefinition, ScreenDefinition } from '@/definition/types';
 
 import { IMAGE_FILL } from './boxStyle';
 import { glyphIcon, MaterialGlyph, materialIcon } from './icons';
-import { argbToColor, paletteOf, toPaperTheme, toTextStyle } from './theme';
+import { ScreenThemeProvider } from './screenTheme';
+import { argbToColor, themeFor, toPaperTheme, toTextStyle } from './theme';
+import { MAX_CONTENT_WIDTH } from './useContentWidth';
 import { useColorSchemeName } from './useColorSchemeName';
 import { useUiServices } from './uiServices';
 
@@ -42,7 +44,9 @@ interface ScreenChromeProps {
 /**
  * What every screen looks like around its body: its theme, background, and
  * the app bar with the leading button its navigation style asks for, its
- * title and actions.
+ * title and actions. On a window wider than a tablet the app bar and the
+ * background span the window while the bar's content and the body keep to a
+ * centred column (`MAX_CONTENT_WIDTH`).
  */
 export function ScreenChrome({
   screen,
@@ -59,7 +63,8 @@ export function ScreenChrome({
     () => toPaperTheme(themeDefinition, scheme),
     [themeDefinition, scheme],
   );
-  const palette = paletteOf(themeDefinition, scheme);
+  const schemeTheme = themeFor(themeDefinition, scheme);
+  const palette = schemeTheme.colors;
   const onAppBar = argbToColor(palette.onAppBar);
 
   const style = screen.navigationStyle;
@@ -85,20 +90,19 @@ export function ScreenChrome({
   }
 
   const background = screen.backgroundImage ? imageSource(screen.backgroundImage) : undefined;
-  const body = <View style={styles.body}>{children}</View>;
+  const body = <View style={[styles.body, styles.column]}>{children}</View>;
+  const appBarColor = argbToColor(palette.appBar);
 
   let appBar: ReactNode = null;
   if (screen.showAppBar && replaceAppBar) {
     appBar = replaceAppBar({
-      background: argbToColor(palette.appBar),
+      background: appBarColor,
       content: onAppBar,
       placeholder: argbToColor(((palette.onAppBar & 0xffffff) | 0xb3000000) >>> 0),
     });
   } else if (screen.showAppBar) {
     appBar = (
-      <Appbar.Header
-        style={{ height: TOOLBAR_HEIGHT, backgroundColor: argbToColor(palette.appBar) }}
-      >
+      <Appbar.Header style={{ height: TOOLBAR_HEIGHT, backgroundColor: appBarColor }}>
         {leading}
         <Appbar.Content
           title={screen.title}
@@ -128,24 +132,30 @@ export function ScreenChrome({
 
   return (
     <ThemeProvider theme={paperTheme}>
-      <View
-        testID={testID}
-        style={[styles.screen, { backgroundColor: argbToColor(palette.background) }]}
-      >
-        {appBar}
-        {background !== undefined ? (
-          <ImageBackground
-            source={background}
-            resizeMode="cover"
-            imageStyle={IMAGE_FILL}
-            style={styles.body}
-          >
-            {body}
-          </ImageBackground>
-        ) : (
-          body
-        )}
-      </View>
+      <ScreenThemeProvider theme={themeDefinition}>
+        <View
+          testID={testID}
+          style={[styles.screen, { backgroundColor: argbToColor(palette.background) }]}
+        >
+          {appBar !== null ? (
+            <View style={{ backgroundColor: appBarColor }}>
+              <View style={styles.column}>{appBar}</View>
+            </View>
+          ) : null}
+          {background !== undefined ? (
+            <ImageBackground
+              source={background}
+              resizeMode="cover"
+              imageStyle={IMAGE_FILL}
+              style={styles.body}
+            >
+              {body}
+            </ImageBackground>
+          ) : (
+            body
+          )}
+        </View>
+      </ScreenThemeProvider>
     </ThemeProvider>
   );
 }
@@ -153,4 +163,5 @@ export function ScreenChrome({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1, backgroundColor: 'transparent' },
+  column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
 });

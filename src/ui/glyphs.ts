@@ -7,6 +7,8 @@ export const MaterialGlyph = {
   info: 0xe88e,
   search: 0xe8b6,
   close: 0xe5cd,
+  chevronLeft: 0xe5cb,
+  chevronRight: 0xe5cc,
 } as const;
 
 export function materialIcon(codePoint: number): IconDefinition {

@@ -5,10 +5,23 @@ import type { CardDefinition } from '@/definition/types';
 
 import { useOpenScreen } from '@/navigation/navigationContext';
 import { borderOf, cornerRadiiOf, IMAGE_FILL, paddingOf } from '@/ui/boxStyle';
+import { TextVeil } from '@/ui/TextVeil';
 import { useUiServices } from '@/ui/uiServices';
 import { argbToColor, toTextStyle } from '@/ui/theme';
 
 import { alignItemsOf, justifyOf } from './alignment';
+
+/** Where the veil behind a card's text fades into the picture, by the text's vertical place. */
+function veilFade(vertical: number) {
+  switch (vertical) {
+    case 1:
+      return 'both';
+    case 2:
+      return 'above';
+    default:
+      return 'below';
+  }
+}
 
 interface CardViewProps {
   readonly card: CardDefinition;
@@ -18,8 +31,10 @@ interface CardViewProps {
 
 /**
  * A link or playlist card: the background image as decoration, the title and
- * an empty subtitle line. A playlist card opens its player through the
- * navigator; a link card opens its address in the platform's browser.
+ * an empty subtitle line. Over an image the text sits on a veil that keeps it
+ * legible whatever the image, in the title's own colour. A playlist card
+ * opens its player through the navigator; a link card opens its address in
+ * the platform's browser.
  */
 export function CardView({ card, width, height }: CardViewProps) {
   const { definition, imageSource, openUrl } = useUiServices();
@@ -34,15 +49,30 @@ export function CardView({ card, width, height }: CardViewProps) {
     }
   };
 
-  const text = (
-    <View style={[styles.text, { alignItems: alignItemsOf(card.textAlignment) }]}>
-      <Text numberOfLines={2} style={toTextStyle(card.titleStyle, definition.theme.text.title)}>
+  const titleStyle = card.titleStyle ?? definition.theme.text.title;
+  const textBlock = (
+    <>
+      <Text numberOfLines={2} style={toTextStyle(titleStyle, titleStyle)}>
         {card.title}
       </Text>
       <View style={styles.gap} />
       <Text style={toTextStyle(card.subtitleStyle, definition.theme.text.subtitle)}>{''}</Text>
-    </View>
+    </>
   );
+  const textStyle = [styles.text, { alignItems: alignItemsOf(card.textAlignment) }];
+  const text =
+    image !== undefined ? (
+      <TextVeil
+        textColor={titleStyle.color}
+        fade={veilFade(card.textAlignment.vertical)}
+        style={textStyle}
+        testID="card-text-veil"
+      >
+        {textBlock}
+      </TextVeil>
+    ) : (
+      <View style={textStyle}>{textBlock}</View>
+    );
 
   return (
     <View style={[width === undefined ? styles.grow : { width, height }, paddingOf(card.padding)]}>

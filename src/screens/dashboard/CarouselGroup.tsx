@@ -1,15 +1,41 @@
-import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import type { CardDefinition, CarouselGroupDefinition } from '@/definition/types';
 
+import { withAlpha } from '@/ui/contrast';
+import { glyphIcon, MaterialGlyph, materialIcon } from '@/ui/icons';
+import { useScreenTheme } from '@/ui/screenTheme';
+import { argbToColor } from '@/ui/theme';
+import { useHoverPointer } from '@/ui/useHoverPointer';
 import { useUiServices } from '@/ui/uiServices';
 
 import { CardView } from './CardView';
-import { carouselCell, carouselHeight, intoColumns } from './carouselLayout';
+import {
+  carouselCell,
+  carouselHeight,
+  carouselPage,
+  intoColumns,
+  peekingCardWidth,
+} from './carouselLayout';
 import { resolveCardLink } from './componentResolution';
 
-/** A horizontally scrolling grid of cards, filled column by column. */
+/** Room for rounding: an offset this close to an end counts as the end. */
+const END_SLACK = 1;
+
+/**
+ * A horizontally scrolling grid of cards, filled column by column. Where the
+ * cards do not all fit, the next one peeks in at the edge; with a pointer
+ * that hovers (a desktop browser), arrows at either side scroll it too.
+ */
 export function CarouselGroup({ group }: { group: CarouselGroupDefinition }) {
   const { definition } = useUiServices();
   const [width, setWidth] = useState(0);
@@ -26,29 +52,78 @@ export function CarouselGroup({ group }: { group: CarouselGroupDefinition }) {
   const height = carouselHeight(group.heightFactor, width);
   const cell = carouselCell(height, group.rows, group.spacing, group.cardAspectRatio);
   const columns = intoColumns(cards, group.rows);
+  const cardWidth = peekingCardWidth(cell.width, columns.length, group.spacing, width);
+  const contentWidth = columns.length * cardWidth + Math.max(0, columns.length - 1) * group.spacing;
+
+  const scroller = useRef<ScrollView>(null);
+  const [offset, setOffset] = useState(0);
+  const hover = useHoverPointer();
+  const page = carouselPage(cardWidth, group.spacing, width);
+  const scrollBy = (delta: number) => {
+    const target = Math.min(Math.max(0, offset + delta), Math.max(0, contentWidth - width));
+    scroller.current?.scrollTo({ x: target, animated: true });
+  };
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setOffset(event.nativeEvent.contentOffset.x);
 
   return (
     <View style={styles.group} onLayout={onLayout} testID="carousel-group">
       {width > 0 ? (
         <ScrollView
+          ref={scroller}
           horizontal
           showsHorizontalScrollIndicator={false}
+          onScroll={hover ? onScroll : undefined}
+          scrollEventThrottle={100}
           style={{ height }}
           contentContainerStyle={{ gap: group.spacing }}
         >
           {columns.map((column, index) => (
-            <View key={index} style={{ width: cell.width, gap: group.spacing }}>
+            <View key={index} style={{ width: cardWidth, gap: group.spacing }}>
               {column.map((card, row) => (
-                <CardView key={row} card={card} width={cell.width} height={cell.height} />
+                <CardView key={row} card={card} width={cardWidth} height={cell.height} />
               ))}
             </View>
           ))}
         </ScrollView>
       ) : null}
+      {hover && width > 0 && offset > END_SLACK ? (
+        <ScrollArrow side="left" onPress={() => scrollBy(-page)} />
+      ) : null}
+      {hover && width > 0 && offset + width < contentWidth - END_SLACK ? (
+        <ScrollArrow side="right" onPress={() => scrollBy(page)} />
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ group: { alignSelf: 'stretch' } });
+/** A round arrow over one end of the carousel, in the screen's surface colours. */
+function ScrollArrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
+  const { colors } = useScreenTheme();
+  return (
+    <View pointerEvents="box-none" style={[styles.arrowLane, styles[side]]}>
+      <IconButton
+        icon={glyphIcon(
+          materialIcon(side === 'left' ? MaterialGlyph.chevronLeft : MaterialGlyph.chevronRight),
+        )}
+        accessibilityLabel={side === 'left' ? 'Scroll left' : 'Scroll right'}
+        mode="contained"
+        size={24}
+        containerColor={argbToColor(withAlpha(colors.surface, 0.92))}
+        iconColor={argbToColor(colors.onSurface)}
+        style={styles.arrow}
+        onPress={onPress}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { alignSelf: 'stretch' },
+  arrowLane: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  left: { left: 4 },
+  right: { right: 4 },
+  arrow: { elevation: 3, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 4 },
+});

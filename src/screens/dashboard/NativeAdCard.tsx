@@ -4,11 +4,13 @@ import type { DashboardDefinition, NativeAdCardDefinition } from '@/definition/t
 import { useAdSlots } from '@/ui/adSlots';
 
 import { borderOf, paddingOf } from '@/ui/boxStyle';
-import { argbToColor } from '@/ui/theme';
+import { useScreenTheme } from '@/ui/screenTheme';
+import { argbToColor, outlineColorOn, surfaceColorOn } from '@/ui/theme';
 
 /**
  * A native-ad card: its frame (colour, border and padding) around the native
  * ad of its dashboard, which is empty where the dashboard allows no native ad.
+ * In dark mode a light frame takes the theme's surface and outline.
  */
 export function NativeAdCard({
   card,
@@ -20,15 +22,15 @@ export function NativeAdCard({
   onFailed: () => void;
 }) {
   const { NativeAdContent } = useAdSlots();
+  const theme = useScreenTheme();
+  const border = { ...card.border, color: outlineColorOn(card.border.color, theme) };
   return (
     <View
       testID="native-ad-card"
       style={[
         styles.card,
-        {
-          backgroundColor: argbToColor(card.backgroundColor),
-        },
-        borderOf(card.border),
+        { backgroundColor: argbToColor(surfaceColorOn(card.backgroundColor, theme)) },
+        borderOf(border),
         paddingOf(card.padding),
       ]}
     >

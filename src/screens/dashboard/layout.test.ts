@@ -1,6 +1,13 @@
 import { appDefinition } from '@/definition/app/definition';
 
-import { carouselCell, carouselHeight, intoColumns } from './carouselLayout';
+import {
+  CAROUSEL_PEEK,
+  carouselCell,
+  carouselHeight,
+  carouselPage,
+  intoColumns,
+  peekingCardWidth,
+} from './carouselLayout';
 import { resolveCardLink } from './componentResolution';
 
 describe('carousel layout', () => {
@@ -27,6 +34,40 @@ describe('carousel layout', () => {
   it('fills columns first', () => {
     expect(intoColumns(['a', 'b', 'c', 'd', 'e'], 2)).toEqual([['a', 'b'], ['c', 'd'], ['e']]);
     expect(intoColumns(['a', 'b'], 1)).toEqual([['a'], ['b']]);
+  });
+});
+
+describe('carousel cards that show the carousel scrolls', () => {
+  /** How many cards show in the window: whole ones and the share of the next. */
+  const shown = (width: number, spacing: number, available: number) =>
+    (available + spacing) / (width + spacing);
+
+  it.each([
+    // card width, columns, spacing, window, what shows
+    ['three cards that fill the window exactly, of four', 412 / 3, 4, 0, 412, 3 + CAROUSEL_PEEK],
+    ['two cards that fill it, of three, with spacing', 200, 3, 12, 412, 2 + CAROUSEL_PEEK],
+    ['a card that nearly fills it, of three', 400, 3, 0, 412, 1 + CAROUSEL_PEEK],
+    ['cards whose edge falls just past a whole one', 130, 5, 0, 412, 3 + CAROUSEL_PEEK],
+  ])(
+    'narrow or widen %s so that the next one peeks in',
+    (_, width, columns, spacing, window, share) => {
+      const peeking = peekingCardWidth(width, columns, spacing, window);
+      expect(shown(peeking, spacing, window)).toBeCloseTo(share, 6);
+    },
+  );
+
+  it.each([
+    ['all cards that fit', 100, 4, 0, 412],
+    ['all cards that fit exactly', 103, 4, 0, 412],
+    ['cards that already end partway into the window', 160, 4, 0, 412],
+    ['a window not measured yet', 100, 4, 0, 0],
+  ])('keep the width of %s', (_, width, columns, spacing, window) => {
+    expect(peekingCardWidth(width, columns, spacing, window)).toBe(width);
+  });
+
+  it('scrolls by the cards wholly in view, at least one', () => {
+    expect(carouselPage(120, 10, 412)).toBe(3 * 130);
+    expect(carouselPage(500, 0, 412)).toBe(500);
   });
 });
 

@@ -2,13 +2,13 @@ import { lazy, Suspense, useMemo } from 'react';
 import { ActivityIndicator, Text, useWindowDimensions } from 'react-native';
 
 import { hasMarkup, withoutHiddenElements } from './markup';
-import { loadRenderHtml } from './loadRenderHtml';
+import { loadedRichTextRenderer, loadRichTextRenderer } from './richTextRenderer';
 
 /**
- * The HTML renderer is loaded on first use: only the legal dialogs need it,
- * and it is large, so it stays out of the JavaScript of the first frame.
+ * The HTML renderer for a text shown before it was prepared
+ * (`prepareRichText`): a spinner until it has loaded.
  */
-const RenderHtml = lazy(loadRenderHtml);
+const LazyRenderHtml = lazy(loadRichTextRenderer);
 
 /*
  * Tags whose content is never shown: scripts and styles are not text, and
@@ -31,7 +31,8 @@ interface RichTextProps {
 /**
  * HTML rendered as native text and views; links call `onLinkPress` and open
  * nothing themselves. A text without markup is shown as written, with its
- * paragraphs and line breaks (HTML would run it into one line).
+ * paragraphs and line breaks (HTML would run it into one line). Once the
+ * renderer has loaded the text is drawn in the same frame, at its size.
  */
 export function RichText({ html, onLinkPress, color, horizontalInset }: RichTextProps) {
   const { width } = useWindowDimensions();
@@ -43,15 +44,18 @@ export function RichText({ html, onLinkPress, color, horizontalInset }: RichText
     [onLinkPress],
   );
   if (plain) return <Text style={baseStyle}>{html.trim()}</Text>;
+  const props = {
+    source,
+    contentWidth: Math.max(0, width - horizontalInset),
+    baseStyle,
+    ignoredDomTags: IGNORED_TAGS,
+    renderersProps,
+  };
+  const RenderHtml = loadedRichTextRenderer()?.default;
+  if (RenderHtml) return <RenderHtml {...props} />;
   return (
     <Suspense fallback={<ActivityIndicator accessibilityLabel="Loading" color={color} />}>
-      <RenderHtml
-        source={source}
-        contentWidth={Math.max(0, width - horizontalInset)}
-        baseStyle={baseStyle}
-        ignoredDomTags={IGNORED_TAGS}
-        renderersProps={renderersProps}
-      />
+      <LazyRenderHtml {...props} />
     </Suspense>
   );
 }

@@ -1,0 +1,124 @@
+import type { Argb } from '@/definition/types';
+
+/** The contrast that text needs against what lies behind it (WCAG AA, normal text). */
+export const MIN_TEXT_CONTRAST = 4.5;
+
+const OPAQUE = 0xff000000;
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+
+function channels(argb: Argb): [number, number, number, number] {
+  return [(argb >>> 24) & 0xff, (argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+}
+
+function fromChannels(a: number, r: number, g: number, b: number): Argb {
+  const byte = (value: number) => Math.min(255, Math.max(0, Math.round(value)));
+  return ((byte(a) << 24) | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
+}
+
+function linear(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** The relative luminance (0 black to 1 white) of a colour's RGB; its alpha is not looked at. */
+export function relativeLuminance(argb: Argb): number {
+  const [, r, g, b] = channels(argb);
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+function ratioOf(l1: number, l2: number): number {
+  return (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
+}
+
+/** The WCAG contrast ratio of two opaque colours, from 1 (none) to 21 (black on white). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  return ratioOf(relativeLuminance(a), relativeLuminance(b));
+}
+
+/** `argb` with its alpha replaced by `alpha` (0 to 1). */
+export function withAlpha(argb: Argb, alpha: number): Argb {
+  const [, r, g, b] = channels(argb);
+  return fromChannels(alpha * 255, r, g, b);
+}
+
+/** The opaque colour seen where `top`, with its own alpha, is drawn over the opaque `bottom`. */
+export function composite(top: Argb, bottom: Argb): Argb {
+  const [a, r, g, b] = channels(top);
+  const [, r0, g0, b0] = channels(bottom);
+  const t = a / 255;
+  return fromChannels(255, r * t + r0 * (1 - t), g * t + g0 * (1 - t), b * t + b0 * (1 - t));
+}
+
+/** `from` moved towards `to` by `amount` (0 leaves it, 1 gives `to`); opaque. */
+export function mix(from: Argb, to: Argb, amount: number): Argb {
+  return composite(withAlpha(to, amount), (from | OPAQUE) >>> 0);
+}
+
+/**
+ * Whether `text` keeps `minimum` contrast over every colour that a veil of
+ * `veil` (with its alpha) can leave over any picture. Luminance grows with
+ * every channel, so what the veil leaves ranges from its blend over black to
+ * its blend over white, and the worst picture is one of those two, unless
+ * the text's own luminance lies between them.
+ */
+export function holdsOverAnyPicture(text: Argb, veil: Argb, minimum: number): boolean {
+  const textLuminance = relativeLuminance(text);
+  const overBlack = relativeLuminance(composite(veil, BLACK));
+  const overWhite = relativeLuminance(composite(veil, WHITE));
+  if (textLuminance >= overBlack && textLuminance <= overWhite) return false;
+  return (
+    ratioOf(textLuminance, overBlack) >= minimum && ratioOf(textLuminance, overWhite) >= minimum
+  );
+}
+
+/**
+ * The lightest veil of `color` (the least alpha) behind which `text` keeps
+ * `minimum` contrast whatever the picture under the veil; `undefined` when
+ * even the opaque colour is not enough. Computed with a small margin over
+ * `minimum`, for the rounding of the screen's 8-bit blending.
+ */
+export function veilAlpha(text: Argb, color: Argb, minimum: number): number | undefined {
+  const target = minimum + 0.05;
+  for (let alpha = 0; alpha <= 255; alpha += 1) {
+    if (holdsOverAnyPicture(text, withAlpha(color, alpha / 255), target)) return alpha / 255;
+  }
+  return undefined;
+}
+
+/**
+ * The veil (colour with alpha) that text of colour `text` is drawn on over a
+ * picture, so that it reads at `minimum` contrast whatever the picture: the
+ * darker or the lighter of `dark` and `light`, whichever sets the text off
+ * more, or black or white where that colour cannot reach the contrast.
+ */
+export function textVeil(
+  text: Argb,
+  { dark, light }: { readonly dark: Argb; readonly light: Argb },
+  minimum: number = MIN_TEXT_CONTRAST,
+): Argb {
+  const opaqueText = (text | OPAQUE) >>> 0;
+  // Light text is set off by a dark veil, dark text by a light one.
+  const darkVeil = contrastRatio(opaqueText, BLACK) >= contrastRatio(opaqueText, WHITE);
+  const [themed, extreme] = darkVeil ? [dark, BLACK] : [light, WHITE];
+  for (const candidate of [themed, extreme]) {
+    const opaque = (candidate | OPAQUE) >>> 0;
+    const alpha = veilAlpha(opaqueText, opaque, minimum);
+    if (alpha !== undefined) return withAlpha(opaque, alpha);
+  }
+  // Only a text of mid luminance (about 4.58:1 on both black and white) gets here.
+  return extreme;
+}
+
+/**
+ * `color`, kept where it reads on `background` at `minimum` contrast;
+ * otherwise `fallback`.
+ */
+export function readableOn(
+  color: Argb,
+  background: Argb,
+  fallback: Argb,
+  minimum: number = MIN_TEXT_CONTRAST,
+): Argb {
+  return contrastRatio(color, background) >= minimum ? color : fallback;
+}
