@@ -1,7 +1,14 @@
 import type { Argb } from '@/definition/types';
+import {
+  composite,
+  contrastRatio,
+  MIN_TEXT_CONTRAST,
+  relativeLuminance,
+  veilAlpha,
+  withAlpha,
+} from '@/ui/contrast';
 
-/** The contrast text keeps with whatever lies behind it (the usual minimum for body text). */
-export const MIN_TEXT_CONTRAST = 4.5;
+export { contrastRatio, MIN_TEXT_CONTRAST };
 
 /**
  * What a scrim aims at: a little over the minimum, so that the rounding of the
@@ -11,31 +18,6 @@ const SCRIM_TARGET = 4.6;
 
 const BLACK: Argb = 0xff000000;
 const WHITE: Argb = 0xffffffff;
-
-type Rgb = readonly [number, number, number];
-
-function rgbOf(color: Argb): Rgb {
-  return [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
-}
-
-function channel(value: number): number {
-  const c = value / 255;
-  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
-
-/** The relative luminance of sRGB channels (0 to 255), from 0 for black to 1 for white. */
-function luminance([r, g, b]: Rgb): number {
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-
-function ratio(a: number, b: number): number {
-  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-}
-
-/** The contrast of two colours, from 1 to 21; their alpha is not looked at. */
-export function contrastRatio(a: Argb, b: Argb): number {
-  return ratio(luminance(rgbOf(a)), luminance(rgbOf(b)));
-}
 
 /** Black or white, whichever contrasts more with `color` (at least 4.58:1, whatever the colour). */
 function blackOrWhiteOn(color: Argb): Argb {
@@ -56,21 +38,16 @@ export interface Scrim {
 }
 
 /**
- * The least contrast `text` keeps over `scrim` laid on any picture. Laid on a
- * pixel, the scrim gives a colour between the one it gives on black and the
- * one it gives on white, channel by channel, so those two bound what lies
- * behind the text. The text is taken as opaque.
+ * The least contrast `text` keeps over `scrim` laid on any picture: what the
+ * scrim leaves lies between its blend over black and its blend over white, so
+ * those two bound what lies behind the text. The text is taken as opaque.
  */
 export function worstContrastOver(text: Argb, scrim: Scrim): number {
-  const { opacity } = scrim;
-  const over = (pixel: number): Rgb => {
-    const [r, g, b] = rgbOf(scrim.color);
-    const mix = (c: number) => opacity * c + (1 - opacity) * pixel;
-    return [mix(r), mix(g), mix(b)];
-  };
-  const onText = luminance(rgbOf(text));
-  const darkest = luminance(over(0));
-  const lightest = luminance(over(255));
+  const veil = withAlpha(scrim.color, scrim.opacity);
+  const onText = relativeLuminance(text);
+  const darkest = relativeLuminance(composite(veil, BLACK));
+  const lightest = relativeLuminance(composite(veil, WHITE));
+  const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
   if (onText >= lightest) return ratio(onText, lightest);
   if (onText <= darkest) return ratio(onText, darkest);
   return 1;
@@ -84,15 +61,12 @@ export function worstContrastOver(text: Argb, scrim: Scrim): number {
  * whichever contrasts more with the text.
  */
 export function scrimFor(text: Argb, surface: Argb): Scrim {
+  const opaqueText = (text | 0xff000000) >>> 0;
   let color = (surface | 0xff000000) >>> 0;
-  if (worstContrastOver(text, { color, opacity: 1 }) < SCRIM_TARGET) color = blackOrWhiteOn(text);
-  // The more opaque the scrim, the narrower what can show through: the contrast only grows.
-  let low = 0;
-  let high = 1;
-  for (let step = 0; step < 24; step += 1) {
-    const middle = (low + high) / 2;
-    if (worstContrastOver(text, { color, opacity: middle }) >= SCRIM_TARGET) high = middle;
-    else low = middle;
+  let alpha = veilAlpha(opaqueText, color, SCRIM_TARGET);
+  if (alpha === undefined) {
+    color = blackOrWhiteOn(opaqueText);
+    alpha = veilAlpha(opaqueText, color, SCRIM_TARGET) ?? 1;
   }
-  return { color, opacity: Math.min(1, Math.ceil(high * 100) / 100) };
+  return { color, opacity: Math.min(1, Math.ceil(alpha * 100) / 100) };
 }
