@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
+import { NowPlayingBar } from '@/audio/nowPlaying/NowPlayingBar';
 
 import type { ScreenDefinition } from '@/definition/types';
 import { useOpenScreen } from '@/navigation/navigationContext';
@@ -91,6 +92,7 @@ export function ScreenFrame({ screen, actions = [], testID, children }: ScreenFr
           children
         )}
       </View>
+      <NowPlayingBar screen={screen} />
       <BannerSlot screen={screen} />
     </ScreenChrome>
   );

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AudioServices } from '@/audio/playback/audioServices';
+import type { SessionPlaylists } from '@/audio/playback/listeningSession';
 import { DEFAULT_ARTWORK_ASSET } from '@/audio/playback/artwork';
 import { PlayerController } from '@/audio/playback/playerController';
 import type { TrackSource } from '@/audio/tracks';
@@ -9,7 +10,9 @@ import type { AssetPath, Playlist, Track } from '@/definition/types';
 import { FakeAssetBundle } from '@/platform/assets/fake';
 import { FakeAudioOutput, FakeMediaSessionPort } from '@/platform/audio/fake';
 import type { OperatingSystem } from '@/platform/device';
+import type { Clock } from '@/platform/clock';
 import type { AppLifecycle } from '@/platform/lifecycle';
+import type { Preferences } from '@/platform/preferences';
 import { FakeRingtoneSetter } from '@/platform/ringtone/fake';
 import { FakeTemporaryFiles } from '@/platform/files/fake';
 import { FakeDebugLog } from '@/platform/log/fake';
@@ -62,6 +65,11 @@ export interface AudioHarnessOptions {
   /** Asset files beyond the default artwork. */
   readonly files?: ReadonlyMap<AssetPath, Uint8Array>;
   readonly lifecycle?: AppLifecycle;
+  /** Where the listener's session is remembered (nowhere unless given). */
+  readonly preferences?: Preferences;
+  readonly clock?: Pick<Clock, 'now'>;
+  /** The app's playlists a remembered session is resumed in. */
+  readonly playlists?: SessionPlaylists;
 }
 
 /**
@@ -85,19 +93,30 @@ export function createAudioHarness(options: AudioHarnessOptions = {}) {
       os: options.os ?? 'ios',
       lifecycle: options.lifecycle,
       ringtone: new FakeRingtoneSetter(),
+      preferences: options.preferences,
+      clock: options.clock,
     },
     PACKAGE_ID,
     seededRandom(),
+    options.playlists,
   );
   const controllers: PlayerController[] = [];
 
-  /** A controller for `route`; each track of an asset playlist gets a file (odd ones with a cover). */
-  function controller(route: string, playlist: Playlist, trackSource?: TrackSource) {
+  /** Gives each track of an asset playlist a file (odd ones with a cover). */
+  function addFiles(playlist: Playlist) {
     playlist.tracks.forEach((track, i) => {
       if (track.sourceType === 'assets' && !files.has(track.source.trim())) {
         files.set(track.source.trim(), i % 2 === 0 ? mp3WithCover : mp3WithoutCover);
       }
     });
+  }
+  for (const entry of options.playlists?.screens ?? []) {
+    if (entry.kind === 'audioPlayer') addFiles(entry.screen.playlist);
+  }
+
+  /** A controller for `route`; each track of an asset playlist gets a file (odd ones with a cover). */
+  function controller(route: string, playlist: Playlist, trackSource?: TrackSource) {
+    addFiles(playlist);
     const created = new PlayerController({
       route,
       playlist,

@@ -33,6 +33,14 @@ export interface PlaybackEvent {
   readonly currentIndex: number | undefined;
 }
 
+/** Where a playback picks up: a position in the start source, and that source's length if known. */
+export interface StartPoint {
+  /** Milliseconds. */
+  readonly positionMs: number;
+  /** Milliseconds; shown until the source tells its own. */
+  readonly durationMs?: number;
+}
+
 /**
  * Plays a list of sources one after another over the single audio output,
  * with a start index, loop and shuffle modes, and skipping. Indices are those
@@ -54,6 +62,8 @@ export class ConcatenatingPlayer<T> {
   private quietLoadId = 0;
   private lastState: OutputState = 'idle';
   private wantsPlaying = false;
+  /** The start source loads and moves to its start point before it may play or tell its position. */
+  private holdingStart = false;
   private speedValue = 1;
   private volumeValue = 1;
   private disposed = false;
@@ -154,9 +164,15 @@ export class ConcatenatingPlayer<T> {
   /**
    * Replaces the sources and loads the one at `startIndex`. Resolves when it is
    * ready to play; rejects when it cannot be loaded (the caller may try
-   * another start).
+   * another start). With a `startPoint` the source plays from that position:
+   * the position (and the length) read as the start point's from the start,
+   * and a play asked for meanwhile waits until the source is there.
    */
-  async setSources(sources: readonly PlayableSource<T>[], startIndex: number): Promise<void> {
+  async setSources(
+    sources: readonly PlayableSource<T>[],
+    startIndex: number,
+    startPoint?: StartPoint,
+  ): Promise<void> {
     this.checkAlive();
     if (sources.length > 0 && (startIndex < 0 || startIndex >= sources.length)) {
       throw new RangeError(`Start index ${startIndex} is outside 0..${sources.length - 1}`);
@@ -171,19 +187,43 @@ export class ConcatenatingPlayer<T> {
       this.unload();
       return;
     }
-    const loaded = this.loadIndex(startIndex);
-    this.quietLoadId = this.loadId;
+    const from = startPoint && startPoint.positionMs > 0 ? startPoint : undefined;
+    if (from) {
+      this.positionSubject.next(from.positionMs);
+      if (from.durationMs) this.durationSubject.next(from.durationMs);
+    }
+    const loaded = this.loadIndex(startIndex, from !== undefined);
+    const loadId = this.loadId;
+    this.quietLoadId = loadId;
     try {
       await loaded;
+    } catch (error) {
+      if (from && this.holdingStart) {
+        this.holdingStart = false;
+        this.positionSubject.next(0);
+        this.durationSubject.next(undefined);
+      }
+      throw error;
     } finally {
       this.quietLoadId = 0;
     }
+    if (!from || !this.holdingStart) return;
+    try {
+      if (this.loadId === loadId) await this.output.seek(from.positionMs);
+    } finally {
+      this.holdingStart = false;
+    }
+    if (this.disposed || this.loadId !== loadId) return;
+    // The position is the start point's already; the length is the source's own now.
+    const { durationMs } = this.output.status;
+    if (durationMs !== this.durationSubject.value) this.durationSubject.next(durationMs);
+    if (this.wantsPlaying) this.output.play();
   }
 
   play(): void {
     this.checkAlive();
     this.setWantsPlaying(true);
-    if (this.index !== undefined) this.output.play();
+    if (this.index !== undefined && !this.holdingStart) this.output.play();
   }
 
   pause(): void {
@@ -339,18 +379,21 @@ export class ConcatenatingPlayer<T> {
     return undefined;
   }
 
-  private loadIndex(index: number): Promise<void> {
+  /** Loads source `index`; held, it neither plays nor tells its position until its start point. */
+  private loadIndex(index: number, hold = false): Promise<void> {
     const source = this.sources[index];
     if (!source) return Promise.reject(new RangeError(`No source at ${index}`));
+    this.holdingStart = hold;
     this.setIndex(index);
     const { loadId, loaded } = this.output.load(source.media);
     this.loadId = loadId;
     this.lastState = 'loading';
-    if (this.wantsPlaying) this.output.play();
+    if (this.wantsPlaying && !this.holdingStart) this.output.play();
     return loaded;
   }
 
   private unload(): void {
+    this.holdingStart = false;
     this.loadId = 0;
     this.output.unload();
     this.setIndex(undefined);
@@ -366,9 +409,10 @@ export class ConcatenatingPlayer<T> {
     if (this.disposed || status.loadId !== this.loadId || this.loadId === 0) return;
     const previous = this.lastState;
     this.lastState = status.state;
-    // Only a loaded source that plays or pauses tells the user's intent; loading, ending and
-    // starting over after the end do not.
+    // Only a loaded source that plays or pauses tells the user's intent; loading, ending,
+    // starting over after the end and moving to the start point do not.
     if (
+      !this.holdingStart &&
       (status.state === 'ready' || status.state === 'buffering') &&
       status.playing !== this.wantsPlaying &&
       previous !== 'loading' &&
@@ -376,10 +420,12 @@ export class ConcatenatingPlayer<T> {
     ) {
       this.setWantsPlaying(status.playing);
     }
-    if (status.positionMs !== this.positionSubject.value)
-      this.positionSubject.next(status.positionMs);
-    if (status.durationMs !== this.durationSubject.value)
-      this.durationSubject.next(status.durationMs);
+    if (!this.holdingStart) {
+      if (status.positionMs !== this.positionSubject.value)
+        this.positionSubject.next(status.positionMs);
+      if (status.durationMs !== this.durationSubject.value)
+        this.durationSubject.next(status.durationMs);
+    }
     this.publishEvent(status);
     if (status.state === 'completed' && previous !== 'completed') this.onCompleted();
   }

@@ -33,7 +33,7 @@ import type { TagReader } from '@/platform/tags';
 
 import { ASSET_URI_PREFIX, toMediaItemMap, type ErrorMessage, type QueueItem } from '../tracks';
 import { ArtworkWatcher } from './artworkWatcher';
-import { ConcatenatingPlayer, type PlayableSource } from './concatenatingPlayer';
+import { ConcatenatingPlayer, type PlayableSource, type StartPoint } from './concatenatingPlayer';
 import { INITIAL_SESSION_STATE, loopModeOf, sessionPlaybackState } from './mediaSession';
 import type { ArtworkState } from './playerState';
 import { STOPPED_ROUTE, type ActivePlaylistRegistry } from './registry';
@@ -111,6 +111,8 @@ export class PlaybackService {
     private readonly startIndex: number,
     private readonly tracks: readonly QueueItem[],
     private readonly controlIcon: (action: MediaAction) => string = (action) => action,
+    /** Where the start item picks up; from its beginning unless given. */
+    private readonly startPoint?: StartPoint,
   ) {
     this.player = new ConcatenatingPlayer<QueueItem>(deps.output, deps.random);
     this.queueSubject = new BehaviorSubject<readonly QueueItem[]>([]);
@@ -334,7 +336,8 @@ export class PlaybackService {
       let lastFailure: unknown;
       for (const start of starts) {
         try {
-          await this.player.setSources(sources, start);
+          const from = start === this.startIndex ? this.startPoint : undefined;
+          await this.player.setSources(sources, start, from);
           // Another track plays than the one asked for: the user is told that it failed.
           if (start !== this.startIndex) this.errorSubject.next(TRACK_ERROR);
           return;
@@ -452,18 +455,24 @@ export class PlaybackService {
 }
 
 /**
- * Starts the media session with a new service for `tracks` from `index`.
- * Throws when the session cannot be started. The caller sets the service
- * going with `start()` once it listens to the service's errors.
+ * Starts the media session with a new service for `tracks` from `index` (at
+ * `startPoint` in it, when given). Throws when the session cannot be started.
+ * The caller sets the service going with `start()` once it listens to the
+ * service's errors.
  */
 export function startPlaybackService(
   deps: PlaybackServiceDeps & { readonly mediaSession: MediaSessionPort },
   config: MediaSessionConfig,
   index: number,
   tracks: readonly QueueItem[],
+  startPoint?: StartPoint,
 ): PlaybackService {
-  const service = new PlaybackService(deps, index, tracks, (action) =>
-    deps.mediaSession.controlIcon(action),
+  const service = new PlaybackService(
+    deps,
+    index,
+    tracks,
+    (action) => deps.mediaSession.controlIcon(action),
+    startPoint,
   );
   let session: MediaSession;
   try {

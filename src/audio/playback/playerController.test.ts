@@ -569,6 +569,25 @@ describe('one playlist at a time', () => {
     expect(harness.mediaSession.sessions).toHaveLength(1);
   });
 
+  it('shows a screen opened on a running playlist the speed it plays at', async () => {
+    const first = await loaded(ROUTE_A);
+    await started(first, 0);
+    await first.setSpeed(1.5);
+    first.dispose();
+    const again = await loaded(ROUTE_A);
+    expect(again.state).toMatchObject({ isActive: true, speed: 1.5 });
+    expect(harness.output.status.speed).toBe(1.5);
+  });
+
+  it('follows its playlist when another screen of it starts it', async () => {
+    const first = await loaded(ROUTE_A);
+    const second = await loaded(ROUTE_A);
+    await started(second, 1);
+    expect(first.state).toMatchObject({ isActive: true, playingIndex: 1, playing: true });
+    await first.pause();
+    expect(harness.output.status.playing).toBe(false);
+  });
+
   it('leaves a paused playlist paused when its screen opens again', async () => {
     const first = await loaded(ROUTE_A);
     await started(first, 1);

@@ -13,7 +13,8 @@ import {
   type QueueItem,
   type TrackSource,
 } from '../tracks';
-import type { AudioServices } from './audioServices';
+import type { AudioServices, PlaybackStart } from './audioServices';
+import { resumeItem, type ResumePoint } from './listeningSession';
 import { loopModeOf } from './mediaSession';
 import { TRACK_ERROR, type PlaybackService } from './playbackService';
 import {
@@ -42,6 +43,10 @@ export interface PlayerControllerOptions {
  * The controller of one audio-player screen: it loads the screen's playlist,
  * starts the playback service for it, follows the service while this screen's
  * playlist is the active one, and publishes a `PlayerState` on every change.
+ *
+ * Before anything has played since launch, a playlist the listener left off
+ * in shows as the active one, paused at the remembered item and position;
+ * its controls move that resume point, and play plays on from it.
  */
 export class PlayerController {
   readonly store: StoreApi<PlayerState> = createStore<PlayerState>(() => INITIAL_PLAYER_STATE);
@@ -52,20 +57,32 @@ export class PlayerController {
   private serviceSubscription = new Subscription();
   private combined: Subscription | undefined;
   private service: PlaybackService | undefined;
+  /** The listener's resume point, while it is in this screen's playlist. */
+  private resumePoint: ResumePoint | undefined;
   private endOfList = false;
   private disposed = false;
 
   constructor(private readonly options: PlayerControllerOptions) {
     this.route = options.route;
     this.trackSource = options.trackSource ?? new TrackLoader(options.playlist, options.appName);
-    const { registry, slot } = options.audio;
+    const { registry, session, running$ } = options.audio;
     this.subscription.add(
-      registry.route$.subscribe((route) =>
-        this.dispatch({ type: 'activeChanged', isActive: route === this.route }),
-      ),
+      combineLatest([registry.route$, session.resumePoint$]).subscribe(([route, point]) => {
+        this.resumePoint = point?.route === this.route ? point : undefined;
+        const isActive = route === this.route || this.resumePoint !== undefined;
+        this.dispatch({ type: 'activeChanged', isActive });
+        this.showResumePoint();
+      }),
     );
-    const running = slot.service;
-    if (registry.route === this.route && running) this.attach(running);
+    // Whoever starts this playlist (this screen, another of it, the now-playing bar), the
+    // screen follows the service before the service sets its sources.
+    this.subscription.add(
+      running$.subscribe((running) => {
+        if (running?.route === this.route && running.service !== this.service) {
+          this.attach(running.service);
+        }
+      }),
+    );
     void this.loadTracks();
   }
 
@@ -80,6 +97,7 @@ export class PlayerController {
       const items = await this.trackSource.load();
       if (items.length > 0) {
         this.dispatch({ type: 'tracksLoaded', items });
+        this.showResumePoint();
       } else {
         this.dispatch({ type: 'tracksFailed', status: TracksStatus.tracksEmpty, error: NO_TRACKS });
       }
@@ -92,30 +110,34 @@ export class PlayerController {
     }
   }
 
-  /** Starts the playback service for `tracks` from `index`, replacing any running one. */
-  async startPlaylist(route: string, index: number, tracks: readonly QueueItem[]): Promise<void> {
+  /**
+   * Starts the playback service for `tracks` from `index` (at `from` in that
+   * item, when given), replacing any running one, and plays it.
+   */
+  async startPlaylist(
+    route: string,
+    index: number,
+    tracks: readonly QueueItem[],
+    from?: PlaybackStart,
+  ): Promise<void> {
     if (this.disposed) return;
-    const { registry, slot } = this.options.audio;
-    registry.set(route);
+    const { audio } = this.options;
+    audio.registry.set(route);
     this.detachService();
-    this.dispatch({ type: 'playlistStarting', index, tracks });
-    let service: PlaybackService | undefined;
+    this.dispatch({
+      type: 'playlistStarting',
+      index,
+      tracks,
+      position: from?.positionMs ?? 0,
+      speed: from?.speed ?? 1,
+    });
     try {
-      service = await slot.replace(() => this.options.audio.startService(index, tracks));
+      // Starting a playlist plays it; attaching a screen to a running one only follows it.
+      await audio.startPlayback(route, index, tracks, from);
     } catch (error) {
       this.log(`Starting the playback service failed: ${String(error)}`);
       this.dispatch({ type: 'failed', error: HANDLER_INIT_ERROR });
-      return;
     }
-    // A later start (from this screen or another) has overtaken this one and does the rest.
-    if (!service) return;
-    registry.set(route);
-    if (!slot.service) this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-    // The screen follows the service before it sets its sources, so that it sees their errors.
-    if (!this.disposed) this.attach(service);
-    service.start().catch((error: unknown) => this.log(`Playback start failed: ${String(error)}`));
-    // Starting a playlist plays it; attaching a screen to a running one only follows it.
-    await service.play();
   }
 
   /** A tap on row `index` of the track list: this playlist plays from there. */
@@ -125,6 +147,7 @@ export class PlayerController {
 
   /** The play button: start the playlist when it is not playing here, else play. */
   async playPressed(): Promise<void> {
+    if (this.resumePoint) return this.resume();
     const { isActive, processingState, selectedIndex, playingIndex, tracks } = this.state;
     if (!isActive) return this.startPlaylist(this.route, selectedIndex, tracks);
     if (processingState === 'idle') return this.startPlaylist(this.route, playingIndex, tracks);
@@ -149,24 +172,41 @@ export class PlayerController {
   }
 
   async seek(positionMs: number): Promise<void> {
+    if (this.resumePoint) {
+      this.options.audio.session.moveResumePoint({ positionMs });
+      return;
+    }
     await this.service?.seek(positionMs);
   }
 
   async skipToNext(): Promise<void> {
+    if (this.resumePoint) {
+      this.moveResumeTo(this.state.playingIndex + 1);
+      return;
+    }
     await this.service?.skipToNext();
   }
 
   async skipToPrevious(): Promise<void> {
+    if (this.resumePoint) {
+      this.moveResumeTo(this.state.playingIndex - 1);
+      return;
+    }
     await this.service?.skipToPrevious();
   }
 
   async skipToQueueItem(index: number): Promise<void> {
+    if (this.resumePoint) {
+      this.moveResumeTo(index);
+      return;
+    }
     await this.service?.skipToQueueItem(index);
   }
 
   /** The speed goes to the player first, then into the state. */
   async setSpeed(speed: number): Promise<void> {
-    await this.service?.setSpeed(speed);
+    if (this.resumePoint) this.options.audio.session.moveResumePoint({ speed });
+    else await this.service?.setSpeed(speed);
     this.dispatch({ type: 'speedChanged', speed });
   }
 
@@ -207,6 +247,42 @@ export class PlayerController {
     this.detachService();
   }
 
+  /** Plays this playlist on from the listener's resume point, as this screen shows it. */
+  private async resume(): Promise<void> {
+    const { playingIndex, position, duration, speed, tracks } = this.state;
+    await this.startPlaylist(this.route, playingIndex, tracks, {
+      positionMs: position,
+      durationMs: duration,
+      speed,
+    });
+  }
+
+  /** The resume point moves to the start of this screen's item `index`. */
+  private moveResumeTo(index: number): void {
+    const point = this.resumePoint;
+    const item = this.state.tracks[index];
+    if (!point || !item) return;
+    const target = point.tracks.findIndex((candidate) => candidate.id === item.id);
+    if (target >= 0) this.options.audio.session.moveResumePoint({ index: target, positionMs: 0 });
+  }
+
+  /** Shows the resume point, once this screen's items are there: its item, paused where it was. */
+  private showResumePoint(): void {
+    const point = this.resumePoint;
+    const item = point && resumeItem(point);
+    if (!point || !item) return;
+    const index = this.state.tracks.findIndex((candidate) => candidate.id === item.id);
+    if (index < 0) return;
+    this.dispatch({
+      type: 'resumePointShown',
+      index,
+      position: point.positionMs,
+      duration: point.durationMs,
+      speed: point.speed,
+      artwork: point.artwork,
+    });
+  }
+
   private attach(service: PlaybackService): void {
     this.detachService();
     this.service = service;
@@ -233,9 +309,11 @@ export class PlayerController {
         }),
     );
     subscriptions.add(
-      service.playbackState$.subscribe(({ repeatMode }) =>
-        this.dispatch({ type: 'loopModeChanged', loopMode: loopModeOf(repeatMode) }),
-      ),
+      service.playbackState$.subscribe(({ repeatMode, speed }) => {
+        this.dispatch({ type: 'loopModeChanged', loopMode: loopModeOf(repeatMode) });
+        // A screen opened on a running playlist shows the speed it plays at.
+        this.dispatch({ type: 'speedChanged', speed });
+      }),
     );
     subscriptions.add(
       service.duration$.subscribe((duration) =>

@@ -102,6 +102,18 @@ export type PlayerEvent =
       readonly type: 'playlistStarting';
       readonly index: number;
       readonly tracks: readonly QueueItem[];
+      /** Where in the item it starts (milliseconds) and at what speed: 0 and 1 for a new start. */
+      readonly position?: number;
+      readonly speed?: number;
+    }
+  | {
+      /** The listener's resume point, in this screen's items: the item paused where it was. */
+      readonly type: 'resumePointShown';
+      readonly index: number;
+      readonly position: number;
+      readonly duration: number;
+      readonly speed: number;
+      readonly artwork: Uint8Array | undefined;
     }
   | {
       readonly type: 'itemChanged';
@@ -141,10 +153,29 @@ export function reducePlayerState(state: PlayerState, event: PlayerEvent): Playe
       const first = event.tracks[event.index];
       return change(state, {
         playingIndex: event.index,
-        speed: 1,
+        speed: event.speed ?? 1,
         queue: event.tracks,
-        position: 0,
+        position: event.position ?? 0,
         playingItem: first && { ...first, duration: 0 },
+      });
+    }
+    case 'resumePointShown': {
+      const item = state.tracks[event.index];
+      if (!item) return state;
+      return change(state, {
+        queue: state.tracks,
+        playingItem: item,
+        playingIndex: event.index,
+        selectedIndex: event.index,
+        currentTrack: item,
+        position: event.position,
+        duration: event.duration,
+        speed: event.speed,
+        playing: false,
+        // Nothing is loading: the item stands ready to play on (the play button shows no spinner).
+        processingState: 'ready',
+        status: event.artwork ? ActivePlayerStatus.imageChanged : ActivePlayerStatus.initial,
+        artwork: event.artwork,
       });
     }
     case 'itemChanged': {

@@ -1,3 +1,5 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
 /** What the slot needs of the service it holds. */
 export interface SlotService {
   stop(): Promise<void>;
@@ -12,14 +14,19 @@ export interface SlotService {
  * screens) never leave two services playing or a disposed one in the slot.
  */
 export class AudioHandlerSlot<S extends SlotService = SlotService> {
-  private held: S | undefined;
+  private readonly subject = new BehaviorSubject<S | undefined>(undefined);
   private queue: Promise<unknown> = Promise.resolve();
   private latestTicket = 0;
   private pending = 0;
 
   /** The running service, if any. */
   get service(): S | undefined {
-    return this.held;
+    return this.subject.value;
+  }
+
+  /** The running service, each time another one (or none) takes the slot. */
+  get service$(): Observable<S | undefined> {
+    return this.subject.asObservable();
   }
 
   /** Whether a request is waiting or being served (the old service may be stopping for it). */
@@ -44,7 +51,7 @@ export class AudioHandlerSlot<S extends SlotService = SlotService> {
         await retire(service);
         return undefined;
       }
-      this.held = service;
+      this.subject.next(service);
       return service;
     });
     this.queue = run.catch(() => undefined).finally(() => (this.pending -= 1));
@@ -52,9 +59,10 @@ export class AudioHandlerSlot<S extends SlotService = SlotService> {
   }
 
   private async clear(): Promise<void> {
-    const old = this.held;
-    this.held = undefined;
-    if (old) await retire(old);
+    const old = this.subject.value;
+    if (!old) return;
+    this.subject.next(undefined);
+    await retire(old);
   }
 }
 
