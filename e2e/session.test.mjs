@@ -215,8 +215,10 @@ describe('the session after a reload', () => {
     withApp(t, async ({ page }) => {
       await startTrack(page);
       await playingFrom(page, 3);
+      // A reload keeps the player's address; the dashboard is behind it.
       await page.reload();
-      await visible(heading(page, appTitle), { timeout: 45_000 });
+      await visible(heading(page, playlist), { timeout: 45_000 });
+      await backToDashboard(page);
       await visible(barButton(page, `Now playing: ${track}`));
       const seen = await sample(
         async () => ({ bar: await barShows(page), paused: (await audioState(page)).paused }),
