@@ -1,22 +1,17 @@
-import { useAudioPlayerScreen } from '@/audio/player/AudioPlayerScreen';
-import type { AudioPlayerDefinition, ScreenEntry } from '@/definition/types';
+import { lazy, Suspense } from 'react';
+
+import type { ScreenEntry } from '@/definition/types';
 import { resolvePageEntry } from '@/navigation/routeTable';
 import { AboutBody } from '@/screens/about/AboutScreen';
 import { DashboardBody } from '@/screens/dashboard/DashboardScreen';
 import { ScreenErrorBoundary } from '@/ui/ErrorBoundary';
 import { useUiServices } from '@/ui/uiServices';
 
+import { loadAudioPlayerPage } from './loadAudioPlayerPage';
 import { ScreenFrame } from './ScreenFrame';
 
-/** The audio-player route's frame; its body and its "Set as" action are the player's. */
-function AudioPlayerPage({ screen }: { screen: AudioPlayerDefinition }) {
-  const { actions, body } = useAudioPlayerScreen(screen);
-  return (
-    <ScreenFrame screen={screen} testID="audio-player-screen" actions={actions}>
-      {body}
-    </ScreenFrame>
-  );
-}
+// The player's views load when a player first opens; until then its frame shows.
+const AudioPlayerPage = lazy(loadAudioPlayerPage);
 
 /** The screen of an entry, by its kind, in the frame every screen shares. */
 function ScreenForEntry({ entry }: { entry: ScreenEntry }) {
@@ -28,7 +23,11 @@ function ScreenForEntry({ entry }: { entry: ScreenEntry }) {
         </ScreenFrame>
       );
     case 'audioPlayer':
-      return <AudioPlayerPage screen={entry.screen} />;
+      return (
+        <Suspense fallback={<ScreenFrame screen={entry.screen} />}>
+          <AudioPlayerPage screen={entry.screen} />
+        </Suspense>
+      );
     case 'about':
       return (
         <ScreenFrame screen={entry.screen} testID="about-screen">
