@@ -79,12 +79,21 @@ export function holdsOverAnyPicture(text: Argb, veil: Argb, minimum: number): bo
  * `minimum`, for the rounding of the screen's 8-bit blending.
  */
 export function veilAlpha(text: Argb, color: Argb, minimum: number): number | undefined {
+  const key = `${text}|${color}|${minimum}`;
+  if (veilAlphas.has(key)) return veilAlphas.get(key);
   const target = minimum + 0.05;
-  for (let alpha = 0; alpha <= 255; alpha += 1) {
-    if (holdsOverAnyPicture(text, withAlpha(color, alpha / 255), target)) return alpha / 255;
+  let found: number | undefined;
+  for (let alpha = 0; alpha <= 255 && found === undefined; alpha += 1) {
+    if (holdsOverAnyPicture(text, withAlpha(color, alpha / 255), target)) found = alpha / 255;
   }
-  return undefined;
+  // Every card and player row asks again on each render, with the few colours of the themes.
+  if (veilAlphas.size >= VEIL_CACHE_SIZE) veilAlphas.clear();
+  veilAlphas.set(key, found);
+  return found;
 }
+
+const VEIL_CACHE_SIZE = 256;
+const veilAlphas = new Map<string, number | undefined>();
 
 /**
  * The veil (colour with alpha) that text of colour `text` is drawn on over a
