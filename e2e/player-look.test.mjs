@@ -6,8 +6,8 @@
 // screenshot's pixels, not read from styles.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { inflateSync } from 'node:zlib';
 
+import { contrast, decodePng } from './pixels.mjs';
 import {
   appTests,
   button,
@@ -30,98 +30,6 @@ const app = appTests({ noPageErrors: true });
 /** Runs `body` on the app with the browser in the given colour scheme. */
 function withScheme(t, colorScheme, body) {
   return app.withApp(t, body, { prepare: ({ page }) => page.emulateMedia({ colorScheme }) });
-}
-
-// ---- PNG decoding (8-bit RGB or RGBA, not interlaced), enough for screenshots.
-
-function paeth(left, up, upLeft) {
-  const estimate = left + up - upLeft;
-  const toLeft = Math.abs(estimate - left);
-  const toUp = Math.abs(estimate - up);
-  const toUpLeft = Math.abs(estimate - upLeft);
-  if (toLeft <= toUp && toLeft <= toUpLeft) return left;
-  return toUp <= toUpLeft ? up : upLeft;
-}
-
-/** Decodes a PNG into `{ width, height, rgb(x, y) }`. */
-function decodePng(png) {
-  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  assert.ok(
-    signature.every((byte, i) => png[i] === byte),
-    'a PNG signature',
-  );
-  let offset = 8;
-  let header;
-  const data = [];
-  while (offset < png.length) {
-    const length = png.readUInt32BE(offset);
-    const type = png.toString('latin1', offset + 4, offset + 8);
-    const body = png.subarray(offset + 8, offset + 8 + length);
-    if (type === 'IHDR') {
-      header = {
-        width: body.readUInt32BE(0),
-        height: body.readUInt32BE(4),
-        depth: body[8],
-        colorType: body[9],
-        interlace: body[12],
-      };
-    } else if (type === 'IDAT') {
-      data.push(body);
-    } else if (type === 'IEND') {
-      break;
-    }
-    offset += 12 + length;
-  }
-  assert.ok(header, 'an IHDR chunk');
-  const { width, height, depth, colorType, interlace } = header;
-  assert.equal(depth, 8, 'an 8-bit PNG');
-  assert.ok(colorType === 2 || colorType === 6, `an RGB or RGBA PNG (colour type ${colorType})`);
-  assert.equal(interlace, 0, 'a PNG without interlacing');
-  const bpp = colorType === 6 ? 4 : 3;
-  const stride = width * bpp;
-  const raw = inflateSync(Buffer.concat(data));
-  assert.equal(raw.length, height * (stride + 1), 'the image data fills the picture');
-  const pixels = Buffer.alloc(height * stride);
-  for (let y = 0; y < height; y += 1) {
-    const filter = raw[y * (stride + 1)];
-    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
-    const out = y * stride;
-    for (let x = 0; x < stride; x += 1) {
-      const left = x >= bpp ? pixels[out + x - bpp] : 0;
-      const up = y > 0 ? pixels[out - stride + x] : 0;
-      const upLeft = x >= bpp && y > 0 ? pixels[out - stride + x - bpp] : 0;
-      let value = line[x];
-      if (filter === 1) value += left;
-      else if (filter === 2) value += up;
-      else if (filter === 3) value += (left + up) >> 1;
-      else if (filter === 4) value += paeth(left, up, upLeft);
-      else assert.equal(filter, 0, `a known PNG filter (${filter})`);
-      pixels[out + x] = value & 0xff;
-    }
-  }
-  return {
-    width,
-    height,
-    rgb(x, y) {
-      const at = y * stride + x * bpp;
-      return [pixels[at], pixels[at + 1], pixels[at + 2]];
-    },
-  };
-}
-
-// ---- WCAG contrast.
-
-function luminance([r, g, b]) {
-  const linear = (channel) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-function contrast(a, b) {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
 }
 
 function parseCssColor(text) {
@@ -160,7 +68,7 @@ async function measure(page, entries) {
     let farthest = -1;
     for (let y = y0; y < y1; y += 1) {
       for (let x = x0; x < x1; x += 1) {
-        const pixel = image.rgb(x, y);
+        const pixel = image.pixel(x, y);
         const d = distance(pixel, color);
         if (d > farthest) {
           farthest = d;
