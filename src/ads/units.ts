@@ -60,18 +60,12 @@ export interface InterstitialUnit {
   show(): void;
 }
 
-/** An AdMob interstitial unit: idle, loading or loaded. */
-export class AdMobInterstitialUnit implements InterstitialUnit {
-  readonly kind = 'adMobInterstitial' as const;
-  private host: InterstitialHost | undefined;
-  private loaded = false;
-  private loading = false;
-  private ad: LoadedInterstitial | undefined;
-
-  constructor(
-    readonly unitId: string,
-    private readonly ports: AdUnitPorts,
-  ) {}
+/** The idle, loading and loaded states both networks' interstitial units go through. */
+abstract class LoadingInterstitialUnit implements InterstitialUnit {
+  abstract readonly kind: AdUnitKind;
+  protected host: InterstitialHost | undefined;
+  protected loaded = false;
+  protected loading = false;
 
   attach(host: InterstitialHost): void {
     this.host = host;
@@ -81,6 +75,24 @@ export class AdMobInterstitialUnit implements InterstitialUnit {
   isReady(): boolean {
     if (!this.loading && !this.loaded) this.load();
     return this.loaded;
+  }
+
+  abstract show(): void;
+
+  /** Starts a load: loading, not loaded, until the network answers. */
+  protected abstract load(): void;
+}
+
+/** An AdMob interstitial unit: idle, loading or loaded. */
+export class AdMobInterstitialUnit extends LoadingInterstitialUnit {
+  readonly kind = 'adMobInterstitial' as const;
+  private ad: LoadedInterstitial | undefined;
+
+  constructor(
+    readonly unitId: string,
+    private readonly ports: AdUnitPorts,
+  ) {
+    super();
   }
 
   show(): void {
@@ -135,7 +147,7 @@ export class AdMobInterstitialUnit implements InterstitialUnit {
     this.ports.log.debug(`Admob interstitial imp ${ad.description} loaded: null`);
   }
 
-  private load(): void {
+  protected load(): void {
     this.loading = true;
     this.loaded = false;
     this.ports.admob.loadInterstitial(this.unitId).then(
@@ -154,23 +166,12 @@ export class AdMobInterstitialUnit implements InterstitialUnit {
 }
 
 /** A Start.io interstitial unit; the navigation goes on as soon as its show is requested. */
-export class StartioInterstitialUnit implements InterstitialUnit {
+export class StartioInterstitialUnit extends LoadingInterstitialUnit {
   readonly kind = 'startioInterstitial' as const;
-  private host: InterstitialHost | undefined;
-  private loaded = false;
-  private loading = false;
   private adId: number | undefined;
 
-  constructor(private readonly ports: AdUnitPorts) {}
-
-  attach(host: InterstitialHost): void {
-    this.host = host;
-    this.load();
-  }
-
-  isReady(): boolean {
-    if (!this.loading && !this.loaded) this.load();
-    return this.loaded;
+  constructor(private readonly ports: AdUnitPorts) {
+    super();
   }
 
   show(): void {
@@ -189,7 +190,7 @@ export class StartioInterstitialUnit implements InterstitialUnit {
     host?.resumeHeldNavigation();
   }
 
-  private load(): void {
+  protected load(): void {
     this.loading = true;
     this.loaded = false;
     this.ports.startio
