@@ -1,6 +1,6 @@
 /**
  * The layers of src/, checked by `npm run lint`. From the top: the
- * composition root (app/); the features; navigation and the UI kit;
+ * composition root (root/); the features; navigation and the UI kit;
  * definition and platform. An import goes down, never up, and no two folders
  * import each other.
  */
@@ -48,9 +48,9 @@ module.exports = {
     {
       name: 'no-composition-root-imports',
       severity: 'error',
-      comment: 'Only the entry point imports the composition root (src/app/).',
-      from: { path: '^src/', pathNot: `(^src/app/|^src/main\\.ts$|${testFiles})` },
-      to: { path: '^src/app/' },
+      comment: 'Only the entry point imports the composition root (src/root/).',
+      from: { path: '^src/', pathNot: `(^src/root/|^src/main\\.ts$|${testFiles})` },
+      to: { path: '^src/root/' },
     },
     {
       name: 'no-fakes-in-product-code',

@@ -66,7 +66,7 @@ for (const [what, path, source, rule] of [
   [
     'a feature importing the composition root',
     `src/search/${probe}.ts`,
-    "import { createAppServices } from '@/app/appServices';\nexport const create = createAppServices;\n",
+    "import { createAppServices } from '@/root/appServices';\nexport const create = createAppServices;\n",
     'no-composition-root-imports',
   ],
 ]) {

@@ -5,9 +5,9 @@ import { createElement, Fragment, StrictMode } from 'react';
 
 import { appDefinition } from '@/definition/app/definition';
 import { createPlatformPorts } from '@/platform';
-import { AppView } from '@/app/AppView';
-import { RootHost, RootViewSlot } from '@/app/RootHost';
-import { startApp } from '@/app/startUp';
+import { AppView } from '@/root/AppView';
+import { RootHost, RootViewSlot } from '@/root/RootHost';
+import { startApp } from '@/root/startUp';
 
 const slot = new RootViewSlot();
 

@@ -3,7 +3,7 @@ import { render, screen, userEvent } from '@/testing/render';
 import { appDefinition } from '@/definition/app/definition';
 import { LAUNCH_NOTICE_SHOWN_KEY, LICENSE_ACCEPTED_KEY } from '@/notices/legalNotices';
 import { FakePreferences } from '@/platform/preferences/fake';
-import { AppView } from '@/app/AppView';
+import { AppView } from '@/root/AppView';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { createTestServices } from '@/testing/services';
 

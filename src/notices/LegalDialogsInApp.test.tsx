@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@/testing/render';
 
 import { appDefinition } from '@/definition/app/definition';
 import { FakePreferences } from '@/platform/preferences/fake';
-import { AppView } from '@/app/AppView';
+import { AppView } from '@/root/AppView';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { createTestServices } from '@/testing/services';
 

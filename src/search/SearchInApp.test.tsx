@@ -6,7 +6,7 @@ import { appDefinition } from '@/definition/app/definition';
 import type { AppDefinition, ScreenEntry } from '@/definition/types';
 import { LAUNCH_NOTICE_SHOWN_KEY, LICENSE_ACCEPTED_KEY } from '@/notices/legalNotices';
 import { FakePreferences } from '@/platform/preferences/fake';
-import { AppView } from '@/app/AppView';
+import { AppView } from '@/root/AppView';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { createTestServices } from '@/testing/services';
 import { playerEntry, playerScreen } from '@/testing/syntheticScreens';

@@ -1,5 +1,5 @@
 import type { AppDefinition } from '@/definition/types';
-import { createAppServices } from '@/app/appServices';
+import { createAppServices } from '@/root/appServices';
 import type { NavigationEventLog } from '@/navigation/navigator';
 
 import { createFakePlatform, type FakePlatform } from './fakePlatform';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, userEvent, waitFor, within } from '@/testing/render';
 
-import { AppView } from '@/app/AppView';
+import { AppView } from '@/root/AppView';
 import { appDefinition } from '@/definition/app/definition';
 import type { AudioPlayerDefinition } from '@/definition/types';
 import { FakeAssetBundle } from '@/platform/assets/fake';

@@ -7,7 +7,7 @@ import type { AudioPlayerDefinition } from '@/definition/types';
 import { RingtonePlatformError } from '@/platform/ringtone';
 import { FakeAssetBundle } from '@/platform/assets/fake';
 import { FakeRingtoneSetter } from '@/platform/ringtone/fake';
-import { ServicesProvider } from '@/app/services';
+import { ServicesProvider } from '@/root/services';
 import { defaultArtworkBytes, mp3WithCover } from '@/testing/audio';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { createTestServices } from '@/testing/services';
