@@ -87,7 +87,7 @@ describe('the dialog host', () => {
     expect(onDismiss).toHaveBeenCalledTimes(dismissable ? 1 : 0);
   });
 
-  it('renders HTML bodies as rich text, with links that only report the tap, and no scripts', async () => {
+  it('renders HTML bodies as rich text, with links to web, mail and phone addresses that only report the tap, and no scripts', async () => {
     const controller = renderHost();
     const links: string[] = [];
     const html =
@@ -104,8 +104,12 @@ describe('the dialog host', () => {
     const link = screen.getByText('privacy policy');
     expect(link.props.href).toBeUndefined();
     await userEvent.press(link);
-    await userEvent.press(screen.getByText('this'));
-    expect(links).toEqual(['https://www.example.org/privacy', 'javascript:alert(1)']);
+    // Any other address is text, not a link.
+    expect(screen.getAllByRole('link').map((node) => node.props.children)).toEqual([
+      'privacy policy',
+    ]);
+    await userEvent.press(screen.getByText('Or this.'));
+    expect(links).toEqual(['https://www.example.org/privacy']);
     expect(screen.queryByText(/stolen|color: red/)).toBeNull();
   });
 
