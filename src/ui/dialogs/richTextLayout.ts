@@ -99,34 +99,35 @@ interface Frame {
   readonly listLevel: number;
 }
 
-/** Text of a span that is a line break. */
-const BREAK = '\n';
+/** A span as read: preformatted, or a line break of its own. */
+type RawSpan = RichSpan & { readonly pre?: boolean; readonly br?: boolean };
+const BREAK: RawSpan = { text: '\n', br: true };
 
 /**
  * HTML's white-space rules over one run of spans: runs of spaces, tabs and
  * line breaks in the source are one space, and none at the start or end of a
  * line. Preformatted text and `<br>` breaks are kept.
  */
-function collapse(spans: readonly (RichSpan & { pre?: boolean })[]): RichSpan[] {
-  const out: (RichSpan & { pre?: boolean })[] = [];
+function collapse(spans: readonly RawSpan[]): RichSpan[] {
+  const out: RawSpan[] = [];
   let lineStart = true;
   let afterSpace = false;
   for (const span of spans) {
     let text = span.text;
-    if (!span.pre) {
+    if (!span.pre && !span.br) {
       text = text.replace(/[\t\n\f\r ]+/g, ' ');
       if (text.startsWith(' ') && (lineStart || afterSpace)) text = text.slice(1);
     }
     if (text === '') continue;
     out.push({ ...span, text });
-    lineStart = span.pre ? text.endsWith('\n') : text === BREAK;
-    afterSpace = !span.pre && text.endsWith(' ');
+    lineStart = span.br === true || (span.pre === true && text.endsWith('\n'));
+    afterSpace = !span.pre && !span.br && text.endsWith(' ');
   }
   // No space before a line break or at the end.
   let lineEnd = true;
   for (let index = out.length - 1; index >= 0; index -= 1) {
     const span = out[index]!;
-    if (span.text === BREAK && !span.pre) {
+    if (span.br) {
       lineEnd = true;
       continue;
     }
@@ -134,8 +135,8 @@ function collapse(spans: readonly (RichSpan & { pre?: boolean })[]): RichSpan[] 
     if (out[index]!.text !== '') lineEnd = false;
   }
   // A last line break ends the line it is on; it opens none after it.
-  if (out.length > 1 && out[out.length - 1]!.text === BREAK) out.pop();
-  return out.filter((span) => span.text !== '').map(({ pre: _pre, ...span }) => span);
+  if (out.length > 1 && out[out.length - 1]!.br) out.pop();
+  return out.filter((span) => span.text !== '').map(({ pre: _pre, br: _br, ...span }) => span);
 }
 
 /** Adjacent spans in one style as one. */
@@ -169,7 +170,7 @@ function sameStyle(a: RichSpan, b: RichSpan): boolean {
  */
 export function layOutRichText(root: HtmlElement): RichBlock[] {
   const blocks: RichBlock[] = [];
-  let run: (RichSpan & { pre?: boolean })[] = [];
+  let run: RawSpan[] = [];
   let space = 0;
   let marker: string | undefined;
   let heading: number | undefined;
@@ -203,7 +204,7 @@ export function layOutRichText(root: HtmlElement): RichBlock[] {
       continue;
     }
     if (child.tag === 'br') {
-      run.push({ text: BREAK });
+      run.push(BREAK);
       continue;
     }
     if (child.tag === 'hr') {
