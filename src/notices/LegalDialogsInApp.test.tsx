@@ -10,8 +10,8 @@ import { LAUNCH_NOTICE_SHOWN_KEY, LICENSE_ACCEPTED_KEY } from './legalNotices';
 
 const sample = appDefinition();
 
-function renderApp(preferences: FakePreferences) {
-  const harness = createTestServices(sample, createFakePlatform({ preferences }));
+function renderApp(preferences: FakePreferences, definition = sample) {
+  const harness = createTestServices(definition, createFakePlatform({ preferences }));
   const view = render(<AppView services={harness.services} />);
   return { ...harness, view };
 }
@@ -42,4 +42,25 @@ describe('the legal dialogs in the app', () => {
     expect(screen.queryByText('License agreement')).toBeNull();
     expect(screen.queryByText('Launch notice')).toBeNull();
   });
+
+  // Bodies that once overflowed the renderer's stack: the app was replaced by
+  // its error view at every launch, or (1,000 levels) ACCEPT did nothing.
+  it.each([
+    ['2,000 nested bold elements', `<p>${'<b>'.repeat(2000)}Deep text`],
+    ['5,000 nested divisions', `${'<div>'.repeat(5000)}Deep text`],
+    ['1,000 nested divisions', `${'<div>'.repeat(1000)}Deep text${'</div>'.repeat(1000)}`],
+  ])('shows a license of %s with its text, and ACCEPT works', async (_, html) => {
+    const licenseAgreement = { title: 'License agreement', body: base64(html) };
+    const { platform } = renderApp(new FakePreferences(), { ...sample, licenseAgreement });
+    expect(await screen.findByText('License agreement', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.getByText('Deep text')).toBeOnTheScreen();
+    expect(screen.getByText('Featured playlists')).toBeOnTheScreen();
+
+    await userEvent.press(screen.getByRole('button', { name: 'ACCEPT' }));
+    expect(await screen.findByText('Launch notice', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.queryByText('License agreement')).toBeNull();
+    expect(platform.crash).toMatchObject({ captured: [] });
+  });
 });
+
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');

@@ -86,6 +86,12 @@ function legalBody(context: LegalNoticeContext, record: LegalText): LegalBody {
     kind: 'richText',
     html: decoded.text,
     onLinkPress: (href) => openLegalLink(context, href),
+    onRenderError: (error) =>
+      context.crash.captureException(
+        new Error(`The legal text "${record.title}" could not be drawn; shown as plain text`, {
+          cause: error,
+        }),
+      ),
   };
 }
 

@@ -87,7 +87,7 @@ describe('the dialog host', () => {
     expect(onDismiss).toHaveBeenCalledTimes(dismissable ? 1 : 0);
   });
 
-  it('renders HTML bodies as rich text, with links that only report the tap, and no scripts', async () => {
+  it('renders HTML bodies as rich text, with links to web, mail and phone addresses that only report the tap, and no scripts', async () => {
     const controller = renderHost();
     const links: string[] = [];
     const html =
@@ -104,8 +104,12 @@ describe('the dialog host', () => {
     const link = screen.getByText('privacy policy');
     expect(link.props.href).toBeUndefined();
     await userEvent.press(link);
-    await userEvent.press(screen.getByText('this'));
-    expect(links).toEqual(['https://www.example.org/privacy', 'javascript:alert(1)']);
+    // Any other address is text, not a link.
+    expect(screen.getAllByRole('link').map((node) => node.props.children)).toEqual([
+      'privacy policy',
+    ]);
+    await userEvent.press(screen.getByText('Or this.'));
+    expect(links).toEqual(['https://www.example.org/privacy']);
     expect(screen.queryByText(/stolen|color: red/)).toBeNull();
   });
 
@@ -127,14 +131,57 @@ describe('the dialog host', () => {
     ['unclosed', 'Visible <script>var secret = 1;'],
     ['in capitals', '<p>Visible</p> <STYLE media="all">p { color: red }</STYLE>'],
     ['as noscript', '<p>Visible</p> <noscript>var secret = 1;</noscript>'],
+    [
+      'behind a script tag in a comment',
+      '<p>Visible</p><script><!--<script></script>secret</script>',
+    ],
+    ['behind a false end tag', '<p>Visible</p><script>a</scr<script>ipt>secret</script>'],
   ])('never shows script or style content placed %s', async (_, html) => {
     const controller = renderHost();
     act(() => void controller.show(content({ body: richText(html) })));
     expect(await screen.findByText(/Visible/)).toBeOnTheScreen();
     expect(screen.queryByText(/secret|color: red/)).toBeNull();
   });
+
+  it('shows the text a browser shows where fragments of tags would join into a script', async () => {
+    const controller = renderHost();
+    // "<scr<script>" is one tag, of an element named "scr<script": no script is read.
+    const html = '<p>Visible</p><scr<script>y</script>ipt>T</script>';
+    act(() => void controller.show(content({ body: richText(html) })));
+    expect(await screen.findByText('Visible')).toBeOnTheScreen();
+    expect(screen.getByText('yipt>T')).toBeOnTheScreen();
+  });
+
+  it('shows a text it cannot draw as plain text, tells of the fault, and its buttons work', async () => {
+    const controller = renderHost();
+    // A fault while laying out the list's numbers, and only there.
+    const parseInt = Number.parseInt;
+    const fault = new Error('broken');
+    const spy = jest.spyOn(Number, 'parseInt').mockImplementation((text, radix) => {
+      if (text === 'boom') throw fault;
+      return parseInt(text, radix);
+    });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const faults: unknown[] = [];
+    const html = '<h2>Terms</h2><ol start="boom"><li>Clause <b>one</b></ol>';
+    try {
+      act(
+        () =>
+          void controller.show(
+            content({ body: { ...richText(html), onRenderError: (error) => faults.push(error) } }),
+          ),
+      );
+      expect(await screen.findByText('Terms\nClause one')).toBeOnTheScreen();
+    } finally {
+      spy.mockRestore();
+      logged.mockRestore();
+    }
+    expect(faults).toEqual([fault]);
+    await userEvent.press(screen.getByRole('button', { name: 'ACCEPT' }));
+    expect(pressed).toEqual(['ACCEPT']);
+  });
 });
 
-function richText(html: string): DialogContent['body'] {
+function richText(html: string): Extract<DialogContent['body'], { kind: 'richText' }> {
   return { kind: 'richText', html, onLinkPress: () => undefined };
 }

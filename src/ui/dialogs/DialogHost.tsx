@@ -5,9 +5,6 @@ import { useStore } from 'zustand';
 import type { DialogController, OpenDialog } from './dialogController';
 import { RichText } from './RichText';
 
-// The dialog's side margins (Paper: 26 each) and the scroll area's paddings (24 each).
-const DIALOG_INSET = 2 * 26 + 2 * 24;
-
 /** Draws the dialog that is first in the controller's queue, above every screen. */
 export function DialogHost({ controller }: { controller: DialogController }) {
   const current = useStore(controller.store, (queue) => queue[0]);
@@ -39,8 +36,9 @@ function DialogView({ dialog, controller }: { dialog: OpenDialog; controller: Di
             <RichText
               html={content.body.html}
               onLinkPress={content.body.onLinkPress}
+              onRenderError={content.body.onRenderError}
               color={color}
-              horizontalInset={DIALOG_INSET}
+              linkColor={theme.colors.primary}
             />
           ) : (
             <Text variant="bodyMedium" style={{ color }}>

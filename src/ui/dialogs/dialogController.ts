@@ -12,8 +12,10 @@ export type DialogBody =
   | {
       readonly kind: 'richText';
       readonly html: string;
-      /** A tapped link; whether and how it opens is the caller's to decide. */
+      /** A tapped link (web, mail and phone addresses only); whether it opens is the caller's to decide. */
       readonly onLinkPress: (href: string) => void;
+      /** Told of a fault while drawing the text, which is then shown without its markup. */
+      readonly onRenderError?: (error: unknown) => void;
     };
 
 /** A dialog to show. */
