@@ -82,6 +82,14 @@ describe('the banner slot', () => {
     );
   });
 
+  it('draws only among the networks the screen allows', async () => {
+    const ads = withAds();
+    // Drawn among both networks, this would be Start.io's.
+    ads.random.push(PICK_STARTIO, PICK_STARTIO);
+    ads.show(<BannerSlot screen={{ ...player, bannerKinds: ['adMobBanner'] }} />);
+    expect(screen.getByTestId('admob-banner')).toBeOnTheScreen();
+  });
+
   it('shows a loaded Start.io banner in one build only; the next build is empty and loads again', async () => {
     const ads = withAds();
     expect(ads.startio.pending('banner')).toBe(1);

@@ -104,12 +104,13 @@ describe('the ad start-up', () => {
   });
 
   it.each([
-    ['Android API level 19', new FakeDeviceInfo('android', 19), sample, [], false],
-    ['iOS with ad units', new FakeDeviceInfo('ios'), sample, ['tracking'], true],
-    ['iOS without any ad unit', new FakeDeviceInfo('ios'), noUnits, [], true],
+    ['Android API level 19', [], false, new FakeDeviceInfo('android', 19), sample],
+    ['Android API level 20', [], true, new FakeDeviceInfo('android', 20), sample],
+    ['iOS with ad units', ['tracking'], true, new FakeDeviceInfo('ios'), sample],
+    ['iOS without any ad unit', [], true, new FakeDeviceInfo('ios'), noUnits],
   ])(
     'on %s, asks for tracking %j and sets up ads: %s',
-    async (_case, device, definition, tracking, ads) => {
+    async (_case, tracking, ads, device, definition) => {
       const run = startAds(device, definition);
       await expect(run.started.finished).resolves.toBe(ads);
       expect(run.order.filter((step) => step === 'tracking')).toEqual(tracking);
@@ -120,6 +121,17 @@ describe('the ad start-up', () => {
       }
     },
   );
+
+  it('finishes while the consent form is still open', async () => {
+    const run = startAds(new FakeDeviceInfo('android', 34));
+    // The listener has not answered the form yet.
+    run.consent.activate = () => new Promise(() => undefined);
+    let finished = false;
+    void run.started.finished.then(() => (finished = true));
+    await settle();
+    expect(finished).toBe(true);
+    expect(run.ads.pacer.units).toHaveLength(2);
+  });
 
   it('keeps an "interstitialDelay" that arrives while it still waits for the device', async () => {
     const device = new FakeDeviceInfo('android', 34);

@@ -91,6 +91,13 @@ describe('the interstitial pacer', () => {
     harness.clock.advance(GAP);
     expect(navigate(harness).held).toBe(true);
     expect(harness.admob.shows).toBe(2);
+    // That show starts the gap again.
+    dismissAdMob(harness);
+    harness.admob.finishInterstitialLoad(ADMOB_INTERSTITIAL);
+    await settle();
+    harness.clock.advance(GAP - 1);
+    expect(navigate(harness).held).toBe(false);
+    expect(harness.admob.shows).toBe(2);
   });
 
   it('lets a navigation go on at once when no unit is ready, and the asked units load', async () => {
@@ -153,15 +160,16 @@ describe('the interstitial pacer', () => {
   });
 
   it.each([
-    ['a thrown show', (h: Awaited<ReturnType<typeof pacerWith>>) => h.admob.throwOnNextShow()],
-    ['an error after the show', () => undefined],
+    ['a thrown show', true],
+    ['an error after the show', false],
   ])(
     'treats %s as failed to show: the navigation goes on and a new load starts',
-    async (_case, prepare) => {
+    async (_case, throws) => {
       const harness = await pacerWith({ startio: false });
-      prepare(harness);
+      if (throws) harness.admob.throwOnNextShow();
       const nav = navigate(harness);
-      harness.admob.lastShown?.events?.onFailedToShow(new Error('cannot show'));
+      // A thrown show is over at once, with no event from the SDK.
+      if (!throws) harness.admob.lastShown?.events?.onFailedToShow(new Error('cannot show'));
       expect(nav.proceeded()).toBe(1);
       expect(harness.events).toEqual([]);
       expect(harness.admob.interstitialLoads).toHaveLength(1);

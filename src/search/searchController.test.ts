@@ -135,6 +135,27 @@ describe('the search controller', () => {
     expect(builds).toBe(2);
   });
 
+  it('shows nothing of a failure of a search that a newer keystroke overtook', async () => {
+    let failFirst: (error: Error) => void = () => undefined;
+    let yields = 0;
+    const errors: unknown[] = [];
+    const controller = new SearchController({
+      createSearch: () => ScreenSearch.of(sample.screens),
+      yieldToUi: () =>
+        (yields += 1) === 1 ? new Promise((_, reject) => (failFirst = reject)) : Promise.resolve(),
+      onError: (error) => errors.push(error),
+    });
+    const states: SearchState[] = [];
+    controller.store.subscribe((state) => states.push(state));
+    const first = controller.search('Oc');
+    const second = controller.search('Ocean');
+    failFirst(new Error('no frame'));
+    await Promise.all([first, second]);
+    expect(errors).toEqual([new Error('no frame')]);
+    expect(states.map((state) => state.kind)).toEqual(['results', 'results', 'results']);
+    expect(titles(controller.state)).toContain('Ocean Drift');
+  });
+
   it('publishes only the newest search when keystrokes come faster than searches', async () => {
     const { controller, states } = controllerOver(sample.screens);
     const first = controller.search('Oc');

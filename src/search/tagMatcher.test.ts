@@ -28,7 +28,7 @@ const UNITS = [
   ...'éÉßİıΣσςдДжЖ音楽',
   'e\u0301',
   '🎵',
-  ...'     \t\n\u00a0\u3000',
+  ...'     \t\n\r\v\f\u00a0\u3000',
 ];
 
 const shortText = fc.string({ unit: fc.constantFrom(...UNITS), maxLength: 60 });
@@ -82,6 +82,18 @@ describe('the tag matcher', () => {
     ['a near miss', ['rainy evening', 'ocean drift'], 'rainy evenign', 0],
   ])('finds %s, best first', (_case, list, query, best) => {
     expect(createTagMatcher(list).search(query)[0]).toBe(best);
+  });
+
+  // Four words score worse than two for the same exact match, so each break decides the order.
+  it.each([
+    ['a carriage return', 'dawn\rchorus\rbirds\rsong'],
+    ['a vertical tab', 'dawn\vchorus\vbirds\vsong'],
+    ['a form feed', 'dawn\fchorus\fbirds\fsong'],
+    ['a carriage return beside a tab', 'dawn\tchorus\rbirds\rsong'],
+  ])('counts %s as a word break, as Fuse.js does', (_case, fourWords) => {
+    const list = [fourWords, 'dawn chorus'];
+    expect(createTagMatcher(list).search('dawn')).toEqual(fuseSearch(list, 'dawn'));
+    expect(fuseSearch(list, 'dawn')).toEqual([1, 0]);
   });
 
   it('finds nothing for an unrelated query', () => {

@@ -67,7 +67,8 @@ export interface AudioHarnessOptions {
   readonly lifecycle?: AppLifecycle;
   /** Where the listener's session is remembered (nowhere unless given). */
   readonly preferences?: Preferences;
-  readonly clock?: Pick<Clock, 'now'>;
+  /** The system clock unless given. */
+  readonly clock?: Clock;
   /** The app's playlists a remembered session is resumed in. */
   readonly playlists?: SessionPlaylists;
 }

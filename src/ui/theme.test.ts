@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { appDefinition } from '@/definition/app/definition';
 import type { ThemeDefinition } from '@/definition/types';
@@ -9,15 +10,18 @@ import {
   holdsOverAnyPicture,
   MIN_TEXT_CONTRAST,
   textVeil,
+  veilAlpha,
   withAlpha,
 } from './contrast';
 import {
+  argbToColor,
   givesLightOnly,
   outlineColorOn,
   surfaceColorOn,
   textColorOn,
   textVeilOf,
   themeFor,
+  toPaperTheme,
 } from './theme';
 
 const sample = appDefinition().theme;
@@ -34,7 +38,32 @@ describe('the veil behind text over a picture', () => {
           MIN_TEXT_CONTRAST,
         );
       }),
+      {
+        // Always tried: a mid grey text over a picture of its own colour, which only a veil
+        // that sets the text off from every colour between black and white keeps readable
+        // (random pictures seldom come that close).
+        examples: [[0xff757575, 0xff141218, 0xfffffbfe, 0xff757575]],
+      },
     );
+  });
+
+  it('keeps a margin for a blend that the screen draws a step lighter', () => {
+    const white = 0xffffffff;
+    const veil = textVeil(white, { dark: 0xff1d1b20, light: 0xfffffbfe });
+    // Over a white picture, every channel of the exact blend rounded up instead of to nearest.
+    const [alpha, ...rgb] = [24, 16, 8, 0].map((shift) => (veil >>> shift) & 0xff);
+    const t = alpha! / 255;
+    const drawn = rgb.reduce((argb, c) => argb * 256 + Math.ceil(c * t + 255 * (1 - t)), 0xff);
+    expect(contrastRatio(white, drawn)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+  });
+
+  it('finds each contrast its own veil, one asked after the other', () => {
+    const [text, color] = [0xffffffff, 0xff1d1b20];
+    for (const minimum of [4.5, 4.6, 7]) {
+      const alpha = veilAlpha(text, color, minimum);
+      expect(alpha).toBeDefined();
+      expect(holdsOverAnyPicture(text, withAlpha(color, alpha!), minimum)).toBe(true);
+    }
   });
 
   it.each([
@@ -61,7 +90,31 @@ describe('the veil behind text over a picture', () => {
 
   it('falls back to black where the theme has no dark colour dark enough', () => {
     const pale: ThemeDefinition = { ...sample, dark: { ...sample.dark, background: 0xff9e9e9e } };
-    expect(textVeilOf(0xffffffff, pale) & 0xffffff).toBe(0);
+    const veil = textVeilOf(0xffffffff, pale);
+    expect(veil & 0xffffff).toBe(0);
+    // Black too is laid as lightly as will do, not opaque.
+    expect(veil >>> 24).toBeLessThan(0xff);
+  });
+});
+
+describe('colours as the views draw them', () => {
+  it.each([
+    ['0xff112233', 'rgba(17, 34, 51, 1)'],
+    ['0x80ff0000', 'rgba(255, 0, 0, 0.502)'],
+    ['0x000000ff', 'rgba(0, 0, 255, 0)'],
+  ])('draws %s as %s', (argb, css) => {
+    expect(argbToColor(Number(argb))).toBe(css);
+  });
+
+  it.each([
+    ['light', false, MD3LightTheme],
+    ['dark', true, MD3DarkTheme],
+  ] as const)('gives a %s Paper theme with the colours of that scheme', (scheme, dark, base) => {
+    const paper = toPaperTheme(sample, scheme);
+    expect(paper.dark).toBe(dark);
+    expect(paper.colors.background).toBe(argbToColor(sample[scheme].background));
+    // What the theme does not colour comes from Material's scheme of the same kind.
+    expect(paper.colors.surfaceVariant).toBe(base.colors.surfaceVariant);
   });
 });
 

@@ -2,7 +2,7 @@ import { combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs'
 
 import type { AssetBundle } from '@/platform/assets';
 import type { AudioPlatform } from '@/platform/audio';
-import type { Clock } from '@/platform/clock';
+import { createClock, type Clock } from '@/platform/clock';
 import type { OperatingSystem } from '@/platform/device';
 import type { TemporaryFiles } from '@/platform/files';
 import type { AppLifecycle } from '@/platform/lifecycle';
@@ -34,8 +34,8 @@ export interface AudioPorts {
   readonly ringtone: RingtoneSetter;
   /** Where the listener's session is remembered; without it nothing is. */
   readonly preferences?: Preferences;
-  /** For how often the session is written; the system clock unless given. */
-  readonly clock?: Pick<Clock, 'now'>;
+  /** For the sleep timer and how often the session is written; the system clock unless given. */
+  readonly clock?: Clock;
 }
 
 /** Where a started playback picks up: a position in its start item, and the speed. */
@@ -69,12 +69,12 @@ export class AudioServices {
   ) {
     const log = (message: string) => ports.log.debug(message);
     this.tags = createTagReader(ports.assets);
-    this.sleepTimer = new SleepTimer({ registry: this.registry, slot: this.slot, log });
+    const clock = ports.clock ?? createClock();
+    this.sleepTimer = new SleepTimer({ registry: this.registry, slot: this.slot, log, clock });
     this.running$ = combineLatest([this.registry.route$, this.slot.service$]).pipe(
       map(() => this.running),
       distinctUntilChanged(sameRunningPlayback),
     );
-    const clock = ports.clock ?? { now: () => Date.now() };
     this.session = new ListeningSession({
       running$: this.running$,
       registry: this.registry,
@@ -195,7 +195,7 @@ export function createAudioServices(
     readonly lifecycle?: AppLifecycle;
     readonly ringtone: RingtoneSetter;
     readonly preferences?: Preferences;
-    readonly clock?: Pick<Clock, 'now'>;
+    readonly clock?: Clock;
   },
   definition: SessionPlaylists & { readonly packageId: string },
 ): AudioServices {

@@ -144,6 +144,47 @@ describe('remembering the session', () => {
     expect(harness.audio.nowPlaying.state.route).toBeUndefined();
   });
 
+  it('writes every move at once while paused, and the next item from its beginning', async () => {
+    const preferences = new FakePreferences();
+    const { clock, open, play } = launch(preferences);
+    const writes = recordWrites(preferences, clock);
+    const controller = await open(rainy);
+    await controller.startFromTrack(LAST_TRAM - 1);
+    await settle();
+    await play(3000);
+    await controller.pause();
+    await settle();
+    await controller.seek(9000);
+    await settle();
+    expect(stored(preferences)).toMatchObject({ positionMs: 9000 });
+
+    await controller.playPressed();
+    await settle();
+    await play(1000);
+    const before = writes.length;
+    await controller.skipToNext();
+    await settle();
+    expect(writes.slice(before)[0]).toMatchObject({ itemId: lastTramId, positionMs: 0 });
+  });
+
+  it('keeps the record while its playlist starts again', async () => {
+    const preferences = new FakePreferences();
+    const { open } = launch(preferences);
+    const removed: string[] = [];
+    const remove = preferences.remove;
+    preferences.remove = (key) => {
+      removed.push(key);
+      return remove(key);
+    };
+    const controller = await open(rainy);
+    await controller.startFromTrack(1);
+    await settle();
+    await controller.startFromTrack(LAST_TRAM);
+    await settle();
+    expect(removed).toEqual([]);
+    expect(stored(preferences)).toMatchObject({ itemId: lastTramId });
+  });
+
   it('keeps where a playing track was when the process is torn down', async () => {
     const preferences = new FakePreferences();
     const { lifecycle, open, play } = launch(preferences);
@@ -264,6 +305,25 @@ describe('the next launch', () => {
       const controller = await next.open(entry.screen);
       expect(controller.state.isActive).toBe(false);
     }
+  });
+
+  it.each([
+    ['at the start, of unknown length', 0, 0, 0],
+    ['in a streamed item of unknown length', 12_000, 0, 12_000],
+    ['past the end of its item', 40_000, 30_000, 30_000],
+  ])('resumes a record %s', async (_, positionMs, durationMs, resumedAt) => {
+    const record = { version: 1, route: rainy.route, itemId: lastTramId, speed: 1 };
+    const preferences = new FakePreferences({
+      [KEY]: JSON.stringify({ ...record, positionMs, durationMs }),
+    });
+    const next = launch(preferences);
+    await next.harness.audio.session.restore();
+    expect(next.harness.audio.session.resumePoint).toMatchObject({
+      index: LAST_TRAM,
+      positionMs: resumedAt,
+      durationMs,
+    });
+    expect(preferences.values.has(KEY)).toBe(true);
   });
 
   it.each([

@@ -81,6 +81,16 @@ describe('the now-playing bar', () => {
     expect(shown()).toMatchObject({ dashboard: true, playing: true });
   });
 
+  it('keeps showing while its playlist starts again', async () => {
+    const { a } = await playingA();
+    const seen: (string | undefined)[] = [];
+    harness.audio.nowPlaying.store.subscribe((state) => seen.push(state.item?.title));
+    await a.startFromTrack(0);
+    await settle();
+    expect(seen.at(-1)).toBe('Song 1');
+    expect(seen).not.toContain(undefined);
+  });
+
   it('shows the playlist that replaced another, not the old one on the way', async () => {
     const { b } = await playingA();
     const seen: (string | undefined)[] = [];

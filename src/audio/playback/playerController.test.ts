@@ -6,6 +6,7 @@ import {
   assetTrack,
   coverJpeg,
   createAudioHarness,
+  mp3WithCover,
   mp3WithoutCover,
   PACKAGE_ID,
   remoteTrack,
@@ -743,6 +744,67 @@ describe('artwork', () => {
     await started(other);
     expect(files.deletions).toEqual(['imageTrack_1.jpg', 'imageTrack_3.jpg', 'music.png']);
     expect([...files.files.keys()]).toEqual(['music.png']);
+  });
+
+  it.each([
+    ['has no picture', true],
+    ['cannot be read', false],
+  ])(
+    'keeps the cover of the item playing when an item skipped while it was read %s',
+    async (_, readable) => {
+      const skippedPath = trackPath('1733011260_a1b2c3d4e5', 2);
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const read = harness.assets.read.bind(harness.assets);
+      harness.assets.read = async (path, offset, length) => {
+        if (path !== skippedPath) return read(path, offset, length);
+        await held;
+        if (!readable) throw new Error('I/O error');
+        return read(path, offset, length);
+      };
+      const controller = await loaded(ROUTE_A, 3);
+      await started(controller, 1);
+      await artworkAfterSettling();
+      await controller.skipToNext();
+      await artworkAfterSettling();
+      expect(controller.state.status).toBe(ActivePlayerStatus.imageChanged);
+
+      release();
+      await settle();
+      expect(controller.state.status).toBe(ActivePlayerStatus.imageChanged);
+      expect(controller.state.artwork).toBeDefined();
+    },
+  );
+
+  it('keeps the cover file on screen when an item of the same title, skipped, writes it late', async () => {
+    const screenId = '1733011260_a1b2c3d4e5';
+    const tracks = [
+      assetTrack('Same', trackPath(screenId, 1)),
+      assetTrack('Same', trackPath(screenId, 3)),
+    ];
+    // Both have a cover.
+    harness.files.set(trackPath(screenId, 3), mp3WithCover);
+    const files = harness.temporaryFiles;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = files.write.bind(files);
+    let writes = 0;
+    files.write = async (name, bytes) => {
+      if (name === 'imageSame.jpg' && (writes += 1) === 1) await held;
+      return write(name, bytes);
+    };
+    const controller = harness.controller(ROUTE_A, { tracks });
+    await settle();
+    await started(controller);
+    await artworkAfterSettling();
+    await controller.skipToNext();
+    await artworkAfterSettling();
+    expect(harness.mediaSession.latest?.item?.artUri).toBe('file:///tmp/imageSame.jpg');
+
+    release();
+    await settle();
+    expect(files.files.has('imageSame.jpg')).toBe(true);
+    expect(files.deletions).not.toContain('imageSame.jpg');
   });
 
   it('shows no artwork when the temporary file cannot be written', async () => {

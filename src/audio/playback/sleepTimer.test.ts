@@ -1,3 +1,4 @@
+import { FakeClock } from '@/platform/clock/fake';
 import { assetPlaylist, createAudioHarness, settle } from '@/testing/audio';
 
 const ROUTE_A = '/audioplayer_1733011260_a1b2c3d4e5';
@@ -5,18 +6,22 @@ const ROUTE_B = '/audioplayer_1733011320_b2c3d4e5f6';
 
 type Harness = ReturnType<typeof createAudioHarness>;
 let harness: Harness;
+let clock: FakeClock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  harness = createAudioHarness();
+  clock = new FakeClock();
+  harness = createAudioHarness({ clock });
   // Long tracks, so that no track ends while a timer runs.
   harness.output.defaultDurationMs = 3_600_000;
 });
 
-afterEach(() => {
-  harness.disposeAll();
-  jest.useRealTimers();
-});
+afterEach(() => harness.disposeAll());
+
+/** Moves the clock on by `ms` and lets the playback's calls settle. */
+async function advance(ms: number) {
+  clock.advance(ms);
+  await settle();
+}
 
 /** A screen's controller whose playlist plays. */
 async function playing(route = ROUTE_A, prefix = 'Track') {
@@ -31,7 +36,7 @@ async function playing(route = ROUTE_A, prefix = 'Track') {
 async function ticks(seconds: number) {
   const seen: (number | undefined)[] = [];
   for (let i = 0; i < seconds; i += 1) {
-    await jest.advanceTimersByTimeAsync(1000);
+    await advance(1000);
     seen.push(harness.audio.sleepTimer.state.remainingMs);
   }
   return seen;
@@ -79,15 +84,14 @@ describe('the sleep timer', () => {
     controller.startSleepTimer(12_000);
     const volumes: number[] = [];
     for (let i = 0; i < 13; i += 1) {
-      await jest.advanceTimersByTimeAsync(1000);
+      await advance(1000);
       volumes.push(Math.round(harness.output.volume * 10) / 10);
     }
     // 11 s and 10 s left at full volume, then a tenth less each second down to 0 s left.
     expect(volumes).toEqual([1, 1, 0.9, 0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0.2, 0.1, 0, 1]);
     expect(harness.output.status.playing).toBe(false);
-    expect(harness.output.calls.lastIndexOf('pause')).toBeLessThan(
-      harness.output.calls.lastIndexOf('volume 1'),
-    );
+    // Silent up to the pause: no full volume for a moment before it.
+    expect(harness.output.calls.slice(-3)).toEqual(['volume 0', 'pause', 'volume 1']);
 
     // Cancelled while it fades, the volume comes back at once.
     await controller.playPressed();
@@ -97,6 +101,17 @@ describe('the sleep timer', () => {
     controller.cancelSleepTimer();
     expect(harness.output.volume).toBe(1);
     expect(harness.output.status.playing).toBe(true);
+  });
+
+  it.each([
+    ['back an hour', -3_600_000],
+    ['on an hour', 3_600_000],
+  ])('ticks each second on when the device clock is set %s', async (_, shiftMs) => {
+    const controller = await playing();
+    controller.startSleepTimer(60_000);
+    await ticks(2);
+    clock.set(clock.now() + shiftMs);
+    expect(await ticks(3)).toEqual([57_000, 56_000, 55_000]);
   });
 
   it("is cancelled when another screen's playlist takes over, and pauses its own", async () => {

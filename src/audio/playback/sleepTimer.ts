@@ -1,6 +1,8 @@
 import type { Subscription } from 'rxjs';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import type { Clock, Timer } from '@/platform/clock';
+
 import { STOPPED_ROUTE, type ActivePlaylistRegistry } from './registry';
 
 export interface SleepTimerState {
@@ -22,6 +24,8 @@ export interface SleepTimerDeps {
   /** The running service, and whether a start is replacing it. */
   readonly slot: { readonly service: SleepTimerPlayback | undefined; readonly starting: boolean };
   readonly log: (message: string) => void;
+  /** What the ticks are timed by. */
+  readonly clock: Clock;
 }
 
 const TICK_MS = 1000;
@@ -41,7 +45,9 @@ const NO_TIMER: SleepTimerState = { route: undefined, remainingMs: undefined };
  */
 export class SleepTimer {
   readonly store: StoreApi<SleepTimerState> = createStore<SleepTimerState>(() => NO_TIMER);
-  private interval: ReturnType<typeof setInterval> | undefined;
+  private timer: Timer | undefined;
+  /** When the next tick is due, so that a late tick does not delay the ones after it. */
+  private nextTickAt = 0;
   private fadeSpanMs = SLEEP_FADE_MS;
   private faded = false;
   private readonly subscription: Subscription;
@@ -65,14 +71,15 @@ export class SleepTimer {
     const remainingMs = Math.max(0, Math.round(durationMs / TICK_MS) * TICK_MS);
     // A timer shorter than the fade fades over the whole of it.
     this.fadeSpanMs = Math.max(TICK_MS, Math.min(SLEEP_FADE_MS, remainingMs));
+    this.nextTickAt = this.deps.clock.now();
+    this.scheduleTick();
     this.store.setState({ route, remainingMs });
-    this.interval = setInterval(() => this.tick(), TICK_MS);
   }
 
   /** Ends the running timer, if any; a faded volume comes back at once. */
   cancel(): void {
-    if (this.interval !== undefined) clearInterval(this.interval);
-    this.interval = undefined;
+    this.timer?.cancel();
+    this.timer = undefined;
     if (this.faded) this.setVolume(1);
     this.faded = false;
     if (this.state.remainingMs !== undefined) this.store.setState(NO_TIMER);
@@ -83,11 +90,25 @@ export class SleepTimer {
     this.subscription.unsubscribe();
   }
 
+  /**
+   * Sets the timer of the next tick, a second after the last one was due, so
+   * that the small lateness of each tick does not add up. A tick over a
+   * second late, or a device clock set back, starts the count afresh from now.
+   */
+  private scheduleTick(): void {
+    const now = this.deps.clock.now();
+    this.nextTickAt += TICK_MS;
+    if (this.nextTickAt < now || this.nextTickAt > now + TICK_MS) this.nextTickAt = now + TICK_MS;
+    this.timer = this.deps.clock.setTimer(this.nextTickAt - now, () => this.tick());
+  }
+
   private tick(): void {
+    this.timer = undefined;
     const remaining = this.state.remainingMs;
     if (remaining === undefined) return;
     if (remaining > 0) {
       const left = remaining - TICK_MS;
+      this.scheduleTick();
       this.store.setState({ remainingMs: left });
       if (left < this.fadeSpanMs) {
         this.faded = true;

@@ -254,12 +254,12 @@ describe('the audio-player screen', () => {
       expect(await screen.findByText('1 min : 0 sec')).toBeOnTheScreen();
 
       leave();
-      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      await act(async () => platform.clock.advance(30_000));
       expect(platform.audio.output.status.playing).toBe(true);
       reopen();
       expect(await screen.findByText('0 min : 30 sec')).toBeOnTheScreen();
       leave();
-      await act(() => jest.advanceTimersByTimeAsync(32_000));
+      await act(async () => platform.clock.advance(32_000));
       expect(platform.audio.output.status.playing).toBe(false);
       reopen();
       expect(await screen.findByText('Sleep timer')).toBeOnTheScreen();

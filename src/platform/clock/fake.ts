@@ -1,7 +1,7 @@
 import type { Clock, Timer } from './types';
 
 interface PendingTimer {
-  readonly dueAt: number;
+  dueAt: number;
   readonly order: number;
   readonly callback: () => void;
 }
@@ -49,8 +49,13 @@ export class FakeClock implements Clock {
     this.nowMs = end;
   }
 
-  /** Sets the time without running timers (the device clock was changed). */
+  /**
+   * Sets the time without running timers (the device clock was changed).
+   * Pending timers keep the delay they had left, as a platform's timers do.
+   */
   set(ms: number): void {
+    const shift = ms - this.nowMs;
+    for (const timer of this.pending) timer.dueAt += shift;
     this.nowMs = ms;
   }
 
