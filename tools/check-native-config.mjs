@@ -2,7 +2,11 @@
 // Android SDK or Xcode: `expo prebuild` runs in a temporary copy of the repository (its
 // node_modules linked, the work tree untouched), and the generated Android manifest, iOS
 // Info.plist and ProGuard rules are read back against the definition's identity file. Then the
-// Android JS export must compile to Hermes bytecode. Exits non-zero, naming each miss.
+// Android JS export must compile to Hermes bytecode, with a source map whose debug ID the bundle
+// carries and without the parts of Sentry that metro.config.js leaves out; and Sentry, bundled
+// with those rules for Android and iOS, must start without its native module and send an error
+// event naming its bundle's debug ID (tools/metro/runSentryProbe.mjs). Exits non-zero, naming
+// each miss.
 import { execFile } from 'node:child_process';
 import {
   cpSync,
@@ -15,9 +19,10 @@ import {
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 import { repoRoot, spawnExpo } from './expo.mjs';
+import { probeEvents, runSentryProbe } from './metro/runSentryProbe.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
@@ -29,6 +34,9 @@ const plist = require(
 
 const CONSENT_PROGUARD_RULE = '-keep class com.google.android.gms.internal.consent_sdk.** { *; }';
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03]);
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+// Sources that no bundle may carry (see tools/metro/sentryLeftOut.js).
+const SENTRY_LEFT_OUT = /node_modules\/@sentry-internal\/(replay|replay-canvas|feedback)\//;
 
 // Top-level entries that are not part of the repository's sources.
 const NOT_COPIED = new Set([
@@ -252,7 +260,87 @@ function checkHermes(out) {
       head.equals(HERMES_MAGIC),
       head.equals(HERMES_MAGIC) ? '' : `starts with ${head.toString('hex')}`,
     );
+    checkSourceMap(join(dir, name));
   }
+}
+
+/** The bundle's source map has a debug ID, which the bundle carries too; no left-out Sentry part is in it. */
+function checkSourceMap(bundlePath) {
+  const name = relative(dirname(bundlePath), bundlePath);
+  const mapPath = `${bundlePath}.map`;
+  if (!existsSync(mapPath)) {
+    check(`${name}.map was written`, false);
+    return;
+  }
+  const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+  const debugId = map.debugId ?? map.debug_id;
+  check(`${name}.map has a debug ID`, UUID.test(debugId ?? ''), String(debugId));
+  check(
+    `${name} carries the same debug ID`,
+    Boolean(debugId) && readFileSync(bundlePath).includes(debugId),
+  );
+  const leftOut = map.sources.filter((source) => SENTRY_LEFT_OUT.test(source));
+  check(
+    `no Sentry replay or feedback in ${name}`,
+    leftOut.length === 0,
+    leftOut.length === 0 ? '' : `${leftOut.length} files, e.g. ${leftOut[0]}`,
+  );
+}
+
+/**
+ * Bundles tools/metro/sentryProbe.js for `platform` with the app's Metro configuration and runs
+ * it: Sentry must load, start without its native module and send the probe's error, naming the
+ * bundle's debug ID.
+ */
+async function checkSentryProbe(app, work, platform) {
+  const bundle = join(work, `sentry-probe.${platform}.js`);
+  const step = Date.now();
+  await expo(
+    [
+      'export:embed',
+      '--entry-file',
+      join('tools', 'metro', 'sentryProbe.js'),
+      '--platform',
+      platform,
+      '--dev',
+      'false',
+      '--minify',
+      'true',
+      '--bundle-output',
+      bundle,
+      '--sourcemap-output',
+      `${bundle}.map`,
+      '--assets-dest',
+      join(work, `sentry-probe-assets.${platform}`),
+    ],
+    app,
+  );
+  heading(
+    `Sentry in ${platform === 'ios' ? 'an iOS' : 'an Android'} bundle, no native module`,
+    seconds(step),
+  );
+  const { envelopes, thrown } = await runSentryProbe(readFileSync(bundle, 'utf8'), {
+    filename: relative(work, bundle),
+  });
+  check(
+    'the bundle loads and Sentry starts',
+    thrown.length === 0,
+    thrown.length === 0 ? '' : String(thrown[0]),
+  );
+  const events = probeEvents(envelopes);
+  const values = events.map((event) => event.exception?.values?.[0]?.value);
+  check(
+    'the reported error is sent',
+    values.length === 1 && values[0] === 'probe error',
+    values.length === 1 ? '' : `sent ${JSON.stringify(values)}`,
+  );
+  const { debugId } = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
+  const named = events[0]?.debug_meta?.images?.map((image) => image.debug_id) ?? [];
+  check(
+    `the event names the bundle's debug ID ${debugId}`,
+    Boolean(debugId) && named.includes(debugId),
+    named.includes(debugId) ? '' : `names ${JSON.stringify(named)}`,
+  );
 }
 
 async function main() {
@@ -276,9 +364,12 @@ async function main() {
 
     step = Date.now();
     const out = join(work, 'android-export');
-    await expo(['export', '--platform', 'android', '--output-dir', out], app);
+    // With source maps, as a release build compiles it.
+    await expo(['export', '--platform', 'android', '--source-maps', '--output-dir', out], app);
     heading('Android JS export', seconds(step));
     checkHermes(out);
+    await checkSentryProbe(app, work, 'android');
+    await checkSentryProbe(app, work, 'ios');
 
     const misses = results.filter((result) => !result.ok);
     failed = misses.length > 0;

@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { Subject, type Observable } from '@/platform/streams';
 
 import type { BuilderServiceConfig } from '@/definition/types';
 import type { Clock, Timer } from '@/platform/clock/types';

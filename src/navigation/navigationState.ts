@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from '@/platform/streams';
 
 /** The current route, and the state text of a player shown on it. */
 export interface RouteState {

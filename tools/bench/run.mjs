@@ -273,9 +273,10 @@ try {
   process.exitCode = 1;
 }
 
-// The audio benchmarks: the artwork lookup (plain Node), then the time from a tap on a track to
-// playing, in the app's web export. Then the search, on Node and on the Hermes CLI.
-for (const script of ['artwork.mjs', 'tap-to-playing.mjs', 'search.mjs']) {
+// The Android bundle's size against the baseline's (android-size.mjs). The audio benchmarks: the
+// artwork lookup (plain Node), then the time from a tap on a track to playing, in the app's web
+// export. Then the search, on Node and on the Hermes CLI.
+for (const script of ['android-size.mjs', 'artwork.mjs', 'tap-to-playing.mjs', 'search.mjs']) {
   console.log('');
   const child = spawnSync(process.execPath, [join(repoRoot, 'tools', 'bench', script)], {
     cwd: repoRoot,

@@ -4,7 +4,7 @@ import {
   distinctUntilChanged,
   Subscription,
   type Observable,
-} from 'rxjs';
+} from '@/platform/streams';
 
 import type { AssetBundle } from '@/platform/assets';
 import type { TemporaryFiles } from '@/platform/files';

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Observable } from '@/platform/streams';
 
 import type { AssetBundle } from '@/platform/assets';
 import type { AudioPlatform } from '@/platform/audio';

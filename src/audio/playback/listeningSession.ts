@@ -1,4 +1,4 @@
-import { BehaviorSubject, EMPTY, Observable, Subscription, switchMap } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, Subscription, switchMap } from '@/platform/streams';
 
 import type { ScreenEntry } from '@/definition/types';
 import type { AppLifecycle } from '@/platform/lifecycle';

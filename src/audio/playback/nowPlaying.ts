@@ -1,4 +1,11 @@
-import { combineLatest, map, of, Subscription, switchMap, type Observable } from 'rxjs';
+import {
+  combineLatest,
+  map,
+  of,
+  Subscription,
+  switchMap,
+  type Observable,
+} from '@/platform/streams';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { QueueItem } from '../tracks';

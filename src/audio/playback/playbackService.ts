@@ -7,7 +7,7 @@ import {
   Subject,
   Subscription,
   type Observable,
-} from 'rxjs';
+} from '@/platform/streams';
 
 import type { AssetBundle } from '@/platform/assets';
 import type {

@@ -1,4 +1,4 @@
-import { combineLatest, filter, pairwise, Subscription } from 'rxjs';
+import { combineLatest, filter, pairwise, Subscription } from '@/platform/streams';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Playlist } from '@/definition/types';

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from '@/platform/streams';
 
 /** The registry's route after the playback service has stopped. */
 export const STOPPED_ROUTE = 'stopped';

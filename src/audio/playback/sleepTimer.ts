@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import type { Subscription } from '@/platform/streams';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Clock, Timer } from '@/platform/clock';

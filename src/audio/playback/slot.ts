@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from '@/platform/streams';
 
 /** What the slot needs of the service it holds. */
 export interface SlotService {

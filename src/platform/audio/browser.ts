@@ -3,7 +3,7 @@
  * the browser's Media Session API (the keyboard's media keys, the browser's
  * media controls and, on phones, the lock screen).
  */
-import { BehaviorSubject, Subject, Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, Subscription } from '@/platform/streams';
 
 import type { DebugLog } from '@/platform/log';
 

@@ -1,4 +1,4 @@
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, of } from '@/platform/streams';
 
 import { FakeDebugLog } from '@/platform/log/fake';
 

@@ -8,7 +8,7 @@
  * ("active for the lock screen"), which keeps Android's foreground service
  * alive while it plays.
  */
-import { BehaviorSubject, Subject, Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, Subscription } from '@/platform/streams';
 
 import type { DebugLog } from '@/platform/log';
 

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { Observable } from '@/platform/streams';
 
 /** How a source is streamed: a plain file, or an adaptive stream (chosen by its URL's ending). */
 export type AudioSourceFormat = 'progressive' | 'dash' | 'hls';

@@ -23,7 +23,7 @@ export function createCrashReporting(log: DebugLog): CrashReportingClient {
     load: async () => {
       await afterFirstContentfulPaint();
       await whenIdle();
-      return import('@sentry/react-native');
+      return import('./sentrySdk');
     },
   });
 }

@@ -1,12 +1,12 @@
-import type * as SentrySdk from '@sentry/react-native';
+import type { ReactNativeOptions } from '@sentry/react-native';
 
 import type { DebugLog } from '@/platform/log/types';
 
 import { describeError } from './describeError';
+import type * as SentrySdk from './sentrySdk';
 import type { CrashReportingClient, CrashReportingOptions } from './types';
 
 type Sentry = typeof SentrySdk;
-type ReactNativeOptions = SentrySdk.ReactNativeOptions;
 
 /**
  * Default integrations the app does without. The client's own hooks for
@@ -69,7 +69,7 @@ export class SentryCrashReporting implements CrashReportingClient {
   private readonly holdLimit: number;
 
   constructor(private readonly settings: SentryCrashReportingSettings) {
-    this.load = settings.load ?? (() => import('@sentry/react-native'));
+    this.load = settings.load ?? (() => import('./sentrySdk'));
     this.holdLimit = settings.holdLimit ?? DEFAULT_HOLD_LIMIT;
   }
 
