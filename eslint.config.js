@@ -39,6 +39,11 @@ function restrictedImports(allowed) {
           group: ['**/testing/*', '@/testing/*'],
           message: 'Product code never imports test fakes.',
         },
+        {
+          group: ['rxjs', 'rxjs/*'],
+          message:
+            "RxJS is the streams tests' reference only (a dev dependency): use @/platform/streams.",
+        },
       ],
     },
   ];
