@@ -47,6 +47,8 @@ export function ArtworkArea({ onError }: { onError: (error: unknown) => void }) 
 
   return (
     <View style={styles.area} onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}>
+      {/* Under the note and the cover: it blends the scrim into the picture, not into the cover. */}
+      <ScrimFade look={look} />
       <View style={styles.centre} pointerEvents="none">
         <Glyph
           testID="artwork-placeholder"
@@ -58,7 +60,6 @@ export function ArtworkArea({ onError }: { onError: (error: unknown) => void }) 
       <View style={styles.centre} pointerEvents="none">
         <Artwork areaHeight={areaHeight} />
       </View>
-      <ScrimFade look={look} />
       <Animated.View
         pointerEvents={open ? 'auto' : 'none'}
         style={[
