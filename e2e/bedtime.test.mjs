@@ -156,14 +156,14 @@ for (const scheme of ['light', 'dark']) {
               await visible(sheet.getByLabel(`0 ${unit}`, { exact: true }));
             }
             await expectHitAreas([
-              ...[15, 30, 45, 60].map((m) => [`${m} minutes`, button(page, `${m} minutes`)]),
+              ...[15, 30, 45, 60].map((m) => [`${m} min`, button(page, `${m} min`)]),
               ['Cancel', button(page, 'Cancel')],
               ['Ok', button(page, 'Ok')],
               ['More minutes', button(page, 'More minutes')],
             ]);
             await saveScreenshot(page, `bedtime-${scheme}-sleep-sheet.png`);
 
-            await button(page, '30 minutes').click();
+            await button(page, '30 min').click();
             await holds(async () => {
               assert.equal(await sheet.count(), 0, 'the sheet closed');
               const label = await page.getByTestId('sleep-timer-button').textContent();

@@ -20,8 +20,8 @@ const artist = 'LULLABY LANE';
 const playlist = 'Rainy Evening';
 // 25 s long: there is time to play some of it, and for the position to be read back.
 const track = 'Last Tram Home';
-/** The bar's button is named by what it shows: the title and the artist. */
-const nowPlayingName = `${track} LULLABY LANE`;
+/** The bar's button is named by what it shows: the title, then the artist. */
+const nowPlayingName = new RegExp(`${track}\\W*LULLABY LANE$`);
 const trackFile = 'file_1733011322004';
 
 const app = appTests({ noPageErrors: true });
@@ -29,7 +29,8 @@ const withApp = (t, body) => app.withApp(t, body);
 
 // Screens under the top one stay in the page, hidden: only the shown screen's bar counts.
 const bar = (page) => page.getByTestId('now-playing-bar').locator('visible=true');
-const barButton = (page, name) => bar(page).getByRole('button', { name, exact: true });
+const barButton = (page, name) =>
+  bar(page).getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 
 async function openPlayer(page, title) {
   await (await visible(page.getByText(title, { exact: true }))).click();

@@ -297,7 +297,7 @@ describe('the audio-player screen', () => {
       expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeOnTheScreen();
 
       await user.press(screen.getByRole('button', { name: 'Sleep timer' }));
-      await user.press(screen.getByRole('button', { name: '45 minutes' }));
+      await user.press(screen.getByRole('button', { name: '45 min' }));
       expect(screen.queryByTestId('sleep-timer-sheet')).toBeNull();
       expect(await screen.findByText('45 min : 0 sec')).toBeOnTheScreen();
     });

@@ -89,9 +89,11 @@ function SleepTimerSheet({
   }, [onCancel]);
   return (
     <View style={StyleSheet.absoluteFill}>
+      {/* Cancel closes the sheet for assistive technology; the backdrop is for a tap beside it. */}
       <Pressable
         testID="sleep-timer-backdrop"
-        accessibilityLabel="Close the sleep timer"
+        accessible={false}
+        aria-hidden
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onCancel}
       />
@@ -123,7 +125,6 @@ function Presets({ color, onStart }: { color: string; onStart: (ms: number) => v
           textColor={color}
           style={[styles.preset, { borderColor: withOpacity(color, 0.6) }]}
           contentStyle={styles.tall}
-          accessibilityLabel={`${minutes} minutes`}
           onPress={() => onStart(minutes * 60_000)}
         >
           {`${minutes} min`}
