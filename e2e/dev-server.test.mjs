@@ -13,6 +13,17 @@ import { button, eventually, heading, launchBrowser, newPage, visible } from './
 
 const repoRoot = dirname(dirname(fileURLToPath(import.meta.url)));
 
+/** The opacity an element is drawn with: its own times that of every element around it. */
+function seenOpacity(locator) {
+  return locator.evaluate((node) => {
+    let opacity = 1;
+    for (let element = node; element; element = element.parentElement) {
+      opacity *= Number(getComputedStyle(element).opacity);
+    }
+    return Math.round(opacity * 1000) / 1000;
+  });
+}
+
 describe('the dev server’s byte ranges', () => {
   test('slices as a static server does', () => {
     const cases = [
@@ -86,10 +97,13 @@ describe('npm start', () => {
         await (await visible(page.getByText('Dawn Chorus - LULLABY LANE'))).click();
         await visible(button(page, 'Pause'));
         await visible(page.getByTestId('artwork'));
-        // The artwork stays up: no spinner comes back while the track plays.
+        // The artwork is seen, not merely there: a transparent element counts as visible to
+        // Playwright. Once faded in (500 ms) it stays opaque, with no spinner coming back.
+        await page.waitForTimeout(1000);
         const deadline = Date.now() + 3000;
         while (Date.now() < deadline) {
           assert.equal(await page.getByTestId('artwork-loading').count(), 0, 'no artwork spinner');
+          assert.equal(await seenOpacity(page.getByTestId('artwork')), 1, 'the cover is opaque');
           await page.waitForTimeout(250);
         }
         const mismatches = failed.filter((line) => line.includes('ERR_CONTENT_LENGTH_MISMATCH'));

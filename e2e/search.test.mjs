@@ -28,7 +28,8 @@ describe('playlist search', () => {
         const field = await visible(searchField(page));
         // Typed key by key, as the user does: every change is searched.
         await field.pressSequentially('Counting Stars', { delay: 20 });
-        const result = await visible(button(page, 'Night Lullabies'));
+        // A row is named by its lines: the title, then the tag that matched.
+        const result = await visible(page.getByRole('button', { name: /^Night Lullabies\b/ }));
         await page.waitForTimeout(300);
         await saveScreenshot(page, 'search-results.png');
 

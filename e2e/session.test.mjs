@@ -20,6 +20,8 @@ const artist = 'LULLABY LANE';
 const playlist = 'Rainy Evening';
 // 25 s long: there is time to play some of it, and for the position to be read back.
 const track = 'Last Tram Home';
+/** The bar's button is named by what it shows: the title, then the artist. */
+const nowPlayingName = new RegExp(`${track}\\W*LULLABY LANE$`);
 const trackFile = 'file_1733011322004';
 
 const app = appTests({ noPageErrors: true });
@@ -27,7 +29,8 @@ const withApp = (t, body) => app.withApp(t, body);
 
 // Screens under the top one stay in the page, hidden: only the shown screen's bar counts.
 const bar = (page) => page.getByTestId('now-playing-bar').locator('visible=true');
-const barButton = (page, name) => bar(page).getByRole('button', { name, exact: true });
+const barButton = (page, name) =>
+  bar(page).getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 
 async function openPlayer(page, title) {
   await (await visible(page.getByText(title, { exact: true }))).click();
@@ -109,7 +112,7 @@ describe('the now-playing bar', () => {
 
       await backToDashboard(page);
       await visible(bar(page));
-      await visible(barButton(page, `Now playing: ${track}`));
+      await visible(barButton(page, nowPlayingName));
       await visible(bar(page).getByText(artist, { exact: true }));
       await saveScreenshot(page, 'session-bar-playing.png');
       const before = await barProgress(page);
@@ -138,7 +141,7 @@ describe('the now-playing bar', () => {
       }
       assert.equal((await audioState(page)).time, pausedAt);
 
-      await (await visible(barButton(page, `Now playing: ${track}`))).click();
+      await (await visible(barButton(page, nowPlayingName))).click();
       await visible(heading(page, playlist));
       await visible(page.getByTestId('player'));
       assert.equal(await page.getByTestId('player-title').textContent(), track);
@@ -166,7 +169,7 @@ describe('the session after a reload', () => {
 
       await page.reload();
       await visible(heading(page, appTitle), { timeout: 45_000 });
-      await visible(barButton(page, `Now playing: ${track}`));
+      await visible(barButton(page, nowPlayingName));
       await saveScreenshot(page, 'session-bar-resumed.png');
       const resumed = await sample(
         async () => ({ bar: await barShows(page), paused: (await audioState(page)).paused }),
@@ -219,7 +222,7 @@ describe('the session after a reload', () => {
       await page.reload();
       await visible(heading(page, playlist), { timeout: 45_000 });
       await backToDashboard(page);
-      await visible(barButton(page, `Now playing: ${track}`));
+      await visible(barButton(page, nowPlayingName));
       const seen = await sample(
         async () => ({ bar: await barShows(page), paused: (await audioState(page)).paused }),
         2000,

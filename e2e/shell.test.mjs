@@ -192,7 +192,10 @@ describe('app shell', () => {
         assert.equal(reports().length, 1, `reports:\n${JSON.stringify(messages)}`);
         await expectStillPlaying(page);
 
-        await (await visible(errorView.getByText('Back', { exact: true }))).click();
+        // One way back: the app bar's arrow, not a second Back in the view.
+        const backs = errorView.getByRole('button', { name: 'Back', exact: true });
+        assert.equal(await backs.count(), 1, 'one Back control');
+        await (await visible(backs)).click();
         await expectDashboard(page);
         await (await visible(button(page, 'About'))).click();
         await visible(page.getByText('Example Studio'));

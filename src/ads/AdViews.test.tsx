@@ -97,7 +97,8 @@ describe('the banner slot', () => {
     // Picked before its banner has loaded: empty, and a second load starts.
     ads.random.push(PICK_STARTIO, PICK_STARTIO);
     const first = ads.show(<BannerSlot screen={player} />);
-    expect(slotSize()).toEqual({ width: 0, height: 0 });
+    // Empty, at a banner's height: the player's controls stay where a banner leaves them.
+    expect(slotSize()).toEqual({ width: undefined, height: 50 });
     // (StrictMode builds the slot twice, and each empty build loads.)
     expect(ads.startio.pending('banner')).toBeGreaterThanOrEqual(2);
     first.unmount();
@@ -120,7 +121,7 @@ describe('the banner slot', () => {
 
     ads.random.push(PICK_STARTIO, PICK_STARTIO);
     ads.show(<BannerSlot screen={player} />);
-    expect(slotSize()).toEqual({ width: 0, height: 0 });
+    expect(slotSize()).toEqual({ width: undefined, height: 50 });
     expect(ads.startio.pending('banner')).toBeGreaterThanOrEqual(1);
   });
 });

@@ -103,12 +103,12 @@ function VesmarNativeAd({ ad, options, Frame, Asset }: NativeAdLayoutProps) {
           ) : null}
           <View style={layout.spacer} />
           <Asset role="callToAction">
-            <Text
-              accessibilityRole="button"
-              style={[layout.cta, text(cta), { backgroundColor: ctaBackground }]}
-            >
-              {ad.callToAction}
-            </Text>
+            {/* A finger's hit area around the smaller pill, without growing the row. */}
+            <View accessibilityRole="button" testID="native-ad-cta" style={layout.ctaHitArea}>
+              <Text style={[layout.cta, text(cta), { backgroundColor: ctaBackground }]}>
+                {ad.callToAction}
+              </Text>
+            </View>
           </Asset>
         </View>
       </View>
@@ -234,6 +234,7 @@ const layout = StyleSheet.create({
   headline: { flexShrink: 1, fontWeight: '700' },
   footer: { marginTop: 'auto' },
   spacer: { flex: 1 },
+  ctaHitArea: { paddingVertical: 11, marginVertical: -11, justifyContent: 'center' },
   cta: {
     paddingHorizontal: 14,
     paddingVertical: 6,

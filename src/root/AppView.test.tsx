@@ -210,7 +210,10 @@ describe('a fault while a screen renders', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(platform.crash.captured).toEqual([new Error('image table unreadable')]);
 
-    await userEvent.press(errorView.getByText('Back'));
+    // One way back: the app bar's arrow, not a second Back in the view.
+    const backs = errorView.getAllByRole('button', { name: 'Back' });
+    expect(backs).toHaveLength(1);
+    await userEvent.press(backs[0]!);
     expect(await screen.findByText('Featured playlists')).toBeOnTheScreen();
     await userEvent.press(screen.getByLabelText('About'));
     expect(await screen.findByText('Example Studio')).toBeOnTheScreen();

@@ -3,6 +3,7 @@ import { Appbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { glyphIcon, MaterialGlyph, materialIcon } from '@/ui/icons';
+import { ACTION_STYLE } from '@/ui/ScreenChrome';
 
 import type { SearchBar } from './searchBar';
 
@@ -28,6 +29,7 @@ export function SearchBarView({
     <Appbar.Header style={{ height, backgroundColor }} testID="search-bar">
       <Appbar.Action
         icon={glyphIcon(materialIcon(MaterialGlyph.arrowBack))}
+        style={ACTION_STYLE}
         color={color}
         accessibilityLabel="Back"
         onPress={() => bar.close()}
@@ -46,8 +48,10 @@ export function SearchBarView({
       />
       <Appbar.Action
         icon={glyphIcon(materialIcon(MaterialGlyph.search))}
+        style={ACTION_STYLE}
         color={color}
-        accessibilityLabel="Search"
+        // It closes the bar, and is announced as doing so.
+        accessibilityLabel="Close search"
         onPress={() => bar.close()}
       />
     </Appbar.Header>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, userEvent } from '@/testing/render';
+import { act, fireEvent, render, screen, userEvent, within } from '@/testing/render';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -57,6 +57,20 @@ describe('searching from the dashboard', () => {
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
   });
 
+  it('says under each result which of its tags matched best, with the letters of the query marked', async () => {
+    await renderApp();
+    fireEvent.changeText(await openSearch(), 'harbur');
+    const first = (await screen.findAllByTestId('search-result', {}, { timeout: 2000 }))[0]!;
+    expect(first).toHaveTextContent(/Ocean Drift/);
+    const line = within(first).getByTestId('search-result-match');
+    expect(line).toHaveTextContent('Harbour Lights');
+    expect(
+      within(line)
+        .getAllByTestId('search-result-mark')
+        .map((mark) => mark.props.children),
+    ).toEqual(['Harb', 'ur']);
+  });
+
   it('says when nothing matches, and brings the dashboard back when the field is cleared', async () => {
     await renderApp();
     const field = await openSearch();
@@ -69,7 +83,7 @@ describe('searching from the dashboard', () => {
     expect(screen.queryByText('No matches found')).toBeNull();
   });
 
-  it.each(['Back', 'Search'])(
+  it.each(['Back', 'Close search'])(
     'closes the bar with its %s button and clears the field',
     async (label) => {
       await renderApp();

@@ -64,6 +64,7 @@ function monotonicNow(): number {
 export class SearchController {
   readonly store: StoreApi<SearchState> = createStore<SearchState>()(() => IDLE_SEARCH);
   private lastCompleted: readonly ScreenDefinition[] = [];
+  private lastQuery = '';
   private latest = 0;
   private screenSearch: ScreenSearch | undefined;
   private disposed = false;
@@ -82,6 +83,11 @@ export class SearchController {
   /** The result list of the last search that completed (empty at first). */
   get lastCompletedResults(): readonly ScreenDefinition[] {
     return this.lastCompleted;
+  }
+
+  /** The query of the last search that completed (empty at first), which the results answer. */
+  get lastCompletedQuery(): string {
+    return this.lastQuery;
   }
 
   /** Searches for `query`; settles once the state for it is published (never rejects). */
@@ -111,6 +117,7 @@ export class SearchController {
       }
       const results = run.result;
       this.lastCompleted = results;
+      this.lastQuery = query;
       this.publish({ kind: 'results', results, busy: false });
     } catch (error) {
       this.options.onError?.(error);

@@ -5,7 +5,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import type { ScreenDefinition } from '@/definition/types';
 
-import { ScreenChrome } from './ScreenChrome';
+import { appBarHasBack, ScreenChrome } from './ScreenChrome';
 import { useUiServices } from './uiServices';
 
 export const SCREEN_ERROR_TEXTS = {
@@ -50,7 +50,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
 /**
  * The boundary around one screen: a fault in it is reported through the
  * app's error report, and the screen shows an error view in its own frame
- * (title, drawer button) with Back and Retry, while the rest of the app,
+ * (title, back or drawer button) with Retry, and Back where the bar has none, while the rest of the app,
  * playback included, goes on.
  */
 export function ScreenErrorBoundary({
@@ -77,14 +77,19 @@ function ScreenErrorView({ screen, onRetry }: { screen: ScreenDefinition; onRetr
   const frame = useMemo(() => ({ ...screen, backgroundImage: undefined }), [screen]);
   return (
     <ScreenChrome screen={frame} actions={[]} testID="screen-error">
-      <ScreenErrorBody onRetry={onRetry} />
+      <ScreenErrorBody screen={frame} onRetry={onRetry} />
     </ScreenChrome>
   );
 }
 
-/** Inside the frame, so that it takes the screen's own theme. */
-function ScreenErrorBody({ onRetry }: { onRetry: () => void }) {
+/**
+ * Inside the frame, so that it takes the screen's own theme. Its own Back
+ * shows only where the app bar has none (no app bar, a drawer button, or
+ * none at all): one way back, not two.
+ */
+function ScreenErrorBody({ screen, onRetry }: { screen: ScreenDefinition; onRetry: () => void }) {
   const navigation = useNavigation();
+  const canGoBack = navigation.canGoBack();
   const color = useTheme().colors.onSurface;
   return (
     <View style={styles.centre}>
@@ -95,7 +100,7 @@ function ScreenErrorBody({ onRetry }: { onRetry: () => void }) {
         {SCREEN_ERROR_TEXTS.message}
       </Text>
       <View style={styles.buttons}>
-        {navigation.canGoBack() ? (
+        {canGoBack && !appBarHasBack(screen, canGoBack) ? (
           <Button mode="outlined" onPress={() => navigation.goBack()}>
             {SCREEN_ERROR_TEXTS.back}
           </Button>

@@ -31,6 +31,22 @@ export interface AppBarColors {
   readonly placeholder: string;
 }
 
+/** Whether a screen's app bar shows a back arrow (so that its body needs no Back of its own). */
+export function appBarHasBack(screen: ScreenDefinition, canGoBack: boolean): boolean {
+  return (
+    screen.showAppBar &&
+    screen.navigationStyle !== 'drawer' &&
+    screen.navigationStyle !== 'none' &&
+    canGoBack
+  );
+}
+
+/**
+ * An app-bar action's hit area: 48 dp square, a finger's, with the glyph at
+ * its usual 24.
+ */
+export const ACTION_STYLE = { width: 48, height: 48, margin: 0 } as const;
+
 interface ScreenChromeProps {
   readonly screen: ScreenDefinition;
   /** The app bar's actions, in order. */
@@ -73,15 +89,17 @@ export function ScreenChrome({
     leading = (
       <Appbar.Action
         icon={glyphIcon(materialIcon(MaterialGlyph.menu))}
+        style={ACTION_STYLE}
         color={onAppBar}
         accessibilityLabel="Open navigation menu"
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       />
     );
-  } else if (style !== 'none' && navigation.canGoBack()) {
+  } else if (appBarHasBack(screen, navigation.canGoBack())) {
     leading = (
       <Appbar.Action
         icon={glyphIcon(materialIcon(MaterialGlyph.arrowBack))}
+        style={ACTION_STYLE}
         color={onAppBar}
         accessibilityLabel="Back"
         onPress={() => navigation.goBack()}
@@ -90,7 +108,12 @@ export function ScreenChrome({
   }
 
   const background = screen.backgroundImage ? imageSource(screen.backgroundImage) : undefined;
-  const body = <View style={[styles.body, styles.column]}>{children}</View>;
+  // Landmarks for assistive technology (and the browser's): the app bar, the screen's body.
+  const body = (
+    <View role="main" style={[styles.body, styles.column]}>
+      {children}
+    </View>
+  );
   const appBarColor = argbToColor(palette.appBar);
 
   let appBar: ReactNode = null;
@@ -120,6 +143,7 @@ export function ScreenChrome({
             <Appbar.Action
               key={action.tooltip}
               icon={glyphIcon(action.icon)}
+              style={ACTION_STYLE}
               color={onAppBar}
               accessibilityLabel={action.tooltip}
               onPress={action.onPress}
@@ -138,7 +162,7 @@ export function ScreenChrome({
           style={[styles.screen, { backgroundColor: argbToColor(palette.background) }]}
         >
           {appBar !== null ? (
-            <View style={{ backgroundColor: appBarColor }}>
+            <View role="banner" style={{ backgroundColor: appBarColor }}>
               <View style={styles.column}>{appBar}</View>
             </View>
           ) : null}

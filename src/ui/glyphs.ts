@@ -9,6 +9,7 @@ export const MaterialGlyph = {
   close: 0xe5cd,
   chevronLeft: 0xe5cb,
   chevronRight: 0xe5cc,
+  openInNew: 0xe89e,
 } as const;
 
 export function materialIcon(codePoint: number): IconDefinition {

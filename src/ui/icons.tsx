@@ -20,17 +20,19 @@ interface GlyphProps {
   readonly size: number;
   readonly color: string;
   readonly style?: StyleProp<TextStyle>;
+  readonly testID?: string;
 }
 
 /**
  * One glyph of an icon font, named by code point. Until the font has loaded
  * the glyph keeps its place empty, so no placeholder box flashes.
  */
-export function Glyph({ icon, size, color, style }: GlyphProps) {
+export function Glyph({ icon, size, color, style, testID }: GlyphProps) {
   const [loaded] = useFonts(ICON_FONTS);
-  if (!loaded) return <View style={{ width: size, height: size }} />;
+  if (!loaded) return <View testID={testID} style={{ width: size, height: size }} />;
   return (
     <Text
+      testID={testID}
       accessible={false}
       style={[
         {

@@ -8,7 +8,11 @@ import { defaultArtworkBytes, mp3WithCover, mp3WithoutCover } from '@/testing/au
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { createTestServices } from '@/testing/services';
 
+import { contrastRatio, MIN_TEXT_CONTRAST } from '@/ui/contrast';
+import { paletteOf } from '@/ui/theme';
+
 import { DEFAULT_ARTWORK_ASSET } from '../playback/artwork';
+import { barTextColors } from './NowPlayingBar';
 
 const sample = appDefinition();
 const rainy = sample.screens.find((entry) => entry.screen.title === 'Rainy Evening')!
@@ -47,7 +51,7 @@ describe('the now-playing bar', () => {
     await userEvent.press(screen.getByLabelText('Back'));
     const dashboard = topScreen('dashboard-screen');
     const bar = within(dashboard.getByTestId('now-playing-bar'));
-    expect(bar.getByRole('button', { name: 'Now playing: Window Drops' })).toBeOnTheScreen();
+    expect(bar.getByTestId('now-playing-open')).toHaveTextContent(/Window Drops/);
     expect(bar.getByText('LULLABY LANE')).toBeOnTheScreen();
     // The track's embedded cover, once the playback has read it.
     expect(await bar.findByTestId('now-playing-artwork')).toBeOnTheScreen();
@@ -57,7 +61,7 @@ describe('the now-playing bar', () => {
     expect(bar.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
 
     const navigations = events.length;
-    await userEvent.press(bar.getByRole('button', { name: 'Now playing: Window Drops' }));
+    await userEvent.press(bar.getByTestId('now-playing-open'));
     await screen.findByTestId('audio-player-screen');
     expect(events.slice(navigations)).toEqual([
       { name: 'v3-navigation', parameters: { to: 'AudioPlayerScreen' } },
@@ -66,5 +70,26 @@ describe('the now-playing bar', () => {
     expect(player.getByTestId('player-title')).toHaveTextContent('Window Drops');
     expect(player.queryByTestId('now-playing-bar')).toBeNull();
     expect(platform.audio.output.status.playing).toBe(false);
+  });
+});
+
+describe("the now-playing bar's colours", () => {
+  it('read at 4.5:1 on every screen of the sample, light and dark', () => {
+    const poor: string[] = [];
+    for (const { screen: entry } of sample.screens) {
+      for (const scheme of ['light', 'dark'] as const) {
+        const { surface, text, secondary } = barTextColors(
+          paletteOf(entry.screenTheme ?? sample.theme, scheme),
+        );
+        for (const [line, color] of [
+          ['title', text],
+          ['artist', secondary],
+        ] as const) {
+          const ratio = contrastRatio(color, surface);
+          if (ratio < MIN_TEXT_CONTRAST) poor.push(`${entry.title} ${scheme} ${line}: ${ratio}`);
+        }
+      }
+    }
+    expect(poor).toEqual([]);
   });
 });

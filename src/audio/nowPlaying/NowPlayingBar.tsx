@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import type { ScreenDefinition, ThemeColors } from '@/definition/types';
+import type { Argb, ScreenDefinition, ThemeColors } from '@/definition/types';
 import { useOpenScreen } from '@/navigation/navigationContext';
 import { Glyph } from '@/ui/icons';
 import { argbToColor, paletteOf } from '@/ui/theme';
@@ -19,9 +19,11 @@ import { imageDataUri } from '../player/artworkImage';
 import { useAudioServices } from '../player/audioContext';
 import { withOpacity } from '../player/colors';
 import { OwnIcons, PlayerIcons } from '../player/playerIcons';
+import { contrastRatio, MIN_TEXT_CONTRAST, readableOn } from '../player/scrim';
 
 const THUMBNAIL = 40;
-const BUTTON = 40;
+/** The play/pause button's hit area: a finger's, whatever the glyph. */
+const BUTTON = 48;
 
 /**
  * The compact bar of the playing (or paused) playlist, above the screen's
@@ -56,7 +58,8 @@ export function NowPlayingBar({ screen }: { screen: ScreenDefinition }) {
         <Pressable
           testID="now-playing-open"
           accessibilityRole="button"
-          accessibilityLabel={`Now playing: ${title}`}
+          // Named by what it shows (title and artist): a spoken name that differs from the text
+          // on screen misleads those who steer by voice.
           disabled={!target}
           onPress={() => openScreen(target)}
           style={({ pressed }) => [styles.open, { opacity: pressed ? 0.7 : 1 }]}
@@ -95,12 +98,33 @@ interface BarColors {
   readonly track: string;
 }
 
+/**
+ * The bar's text colours from the screen's theme: its surface (opaque), the text in
+ * the surface's text colour, the second line in the quieter variant where that
+ * reads at 4.5:1 (a theme may pair a dark surface with the light scheme's dark
+ * grey variant), else in the text colour.
+ */
+export function barTextColors(palette: ThemeColors): {
+  readonly surface: Argb;
+  readonly text: Argb;
+  readonly secondary: Argb;
+} {
+  const surface = (palette.surface | 0xff000000) >>> 0;
+  const text = readableOn(surface, palette.onSurface);
+  const secondary =
+    contrastRatio(palette.onSurfaceVariant, surface) >= MIN_TEXT_CONTRAST
+      ? palette.onSurfaceVariant
+      : text;
+  return { surface, text, secondary };
+}
+
 function barColors(palette: ThemeColors): BarColors {
-  const content = argbToColor(palette.onSurface);
+  const { surface, text, secondary } = barTextColors(palette);
+  const content = argbToColor(text);
   return {
-    background: argbToColor(palette.surface),
+    background: argbToColor(surface),
     content,
-    secondaryContent: argbToColor(palette.onSurfaceVariant),
+    secondaryContent: argbToColor(secondary),
     accent: argbToColor(palette.secondary),
     track: withOpacity(content, 0.12),
   };
@@ -118,6 +142,7 @@ function Progress({ colors }: { colors: BarColors }) {
     <View
       testID="now-playing-progress"
       role="progressbar"
+      aria-label="Played"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(progress * 100)}

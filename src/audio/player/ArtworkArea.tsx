@@ -1,16 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { Glyph } from '@/ui/icons';
+import { startSettling } from '@/ui/settle';
+import { useContentWidth } from '@/ui/useContentWidth';
 
 import { ActivePlayerStatus } from '../playback/playerState';
 import { imageDataUri } from './artworkImage';
@@ -35,29 +30,36 @@ export function ArtworkArea({ onError }: { onError: (error: unknown) => void }) 
   const { queuePanel } = usePlayerScreen();
   const open = useStore(queuePanel, (state) => state.open);
   const [shown] = useState(() => new Animated.Value(0));
+  const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
 
-  useEffect(() => {
-    Animated.timing(shown, {
-      toValue: open ? 1 : 0,
-      duration: PANEL_MS,
-      easing: PANEL_EASING,
-      useNativeDriver: false,
-    }).start();
-  }, [open, shown]);
+  useEffect(
+    () =>
+      startSettling(() =>
+        Animated.timing(shown, {
+          toValue: open ? 1 : 0,
+          duration: PANEL_MS,
+          easing: PANEL_EASING,
+          useNativeDriver: false,
+        }),
+      ),
+    [open, shown],
+  );
 
   return (
-    <View style={styles.area}>
+    <View style={styles.area} onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}>
+      {/* Under the note and the cover: it blends the scrim into the picture, not into the cover. */}
+      <ScrimFade look={look} />
       <View style={styles.centre} pointerEvents="none">
         <Glyph
+          testID="artwork-placeholder"
           icon={PlayerIcons.musicNote}
           size={100}
           color={withOpacity(theme.colors.onSurface, 0.54)}
         />
       </View>
       <View style={styles.centre} pointerEvents="none">
-        <Artwork />
+        <Artwork areaHeight={areaHeight} />
       </View>
-      <ScrimFade look={look} />
       <Animated.View
         pointerEvents={open ? 'auto' : 'none'}
         style={[
@@ -76,9 +78,34 @@ export function ArtworkArea({ onError }: { onError: (error: unknown) => void }) 
   );
 }
 
+/** The margin around the cover. */
+const COVER_MARGIN = 48;
+/** The least room kept above and below a cover that had to shrink to fit a short area. */
+const COVER_MIN_MARGIN = 16;
+const COVER_RADIUS = 16;
+
+/**
+ * The cover's size: as high as the content column's width divided by 1.3 and
+ * as wide as the column less its margins; in an area too short for that
+ * height it shrinks, keeping its proportions, so that it never runs out of
+ * its area (over the titles or the app bar).
+ */
+export function coverSize(
+  columnWidth: number,
+  areaHeight: number | undefined,
+): { width: number; height: number } {
+  const width = Math.max(0, columnWidth - 2 * COVER_MARGIN);
+  const height = columnWidth / 1.3;
+  if (areaHeight === undefined || height <= areaHeight - 2 * COVER_MIN_MARGIN) {
+    return { width, height };
+  }
+  const fitted = Math.max(0, areaHeight - 2 * COVER_MIN_MARGIN);
+  return { width: height > 0 ? (width * fitted) / height : 0, height: fitted };
+}
+
 /** The playing item's artwork: a spinner while it is read, the picture once it is there. */
-function Artwork() {
-  const { width } = useWindowDimensions();
+function Artwork({ areaHeight }: { areaHeight: number | undefined }) {
+  const columnWidth = useContentWidth();
   const { status, artwork } = usePlayerState((state) => ({
     status: state.status,
     artwork: state.artwork,
@@ -89,14 +116,16 @@ function Artwork() {
   useEffect(() => {
     if (status !== ActivePlayerStatus.imageChanged || !uri) return;
     opacity.setValue(0);
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: ARTWORK_FADE_MS,
-      useNativeDriver: false,
-    }).start();
+    return startSettling(() =>
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: ARTWORK_FADE_MS,
+        useNativeDriver: false,
+      }),
+    );
   }, [status, uri, opacity]);
 
-  const height = width / 1.3;
+  const size = coverSize(columnWidth, areaHeight);
   if (status === ActivePlayerStatus.imageLoading) {
     return (
       <View style={styles.spinner} testID="artwork-loading">
@@ -106,18 +135,21 @@ function Artwork() {
   }
   if (status !== ActivePlayerStatus.imageChanged || !uri) return null;
   return (
-    <Animated.Image
-      testID="artwork"
-      accessibilityIgnoresInvertColors
-      source={{ uri }}
-      resizeMode="cover"
-      style={[styles.artwork, { height, opacity }]}
-    />
+    <Animated.View testID="artwork-frame" style={[styles.cover, size, { opacity }]}>
+      <Animated.Image
+        testID="artwork"
+        accessibilityIgnoresInvertColors
+        source={{ uri }}
+        resizeMode="cover"
+        style={styles.artwork}
+      />
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1 },
+  // Clipped, so that nothing of the area can reach over the app bar or the titles.
+  area: { flex: 1, overflow: 'hidden' },
   centre: {
     position: 'absolute',
     top: 0,
@@ -128,5 +160,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
-  artwork: { alignSelf: 'stretch', margin: 48 },
+  cover: {
+    borderRadius: COVER_RADIUS,
+    boxShadow: '0px 6px 20px rgba(0, 0, 0, 0.35)',
+  },
+  artwork: { width: '100%', height: '100%', borderRadius: COVER_RADIUS },
 });

@@ -87,8 +87,8 @@ function menuEntries() {
   });
 }
 
-const enabled = (name: string) =>
-  !screen.getByRole('button', { name }).props.accessibilityState?.disabled;
+const enabled = (name: string, role: 'button' | 'switch' = 'button') =>
+  !screen.getByRole(role, { name }).props.accessibilityState?.disabled;
 
 describe('the audio-player screen', () => {
   it('lists the tracks, then plays the tapped one with previous and next enabled by its place', async () => {
@@ -101,7 +101,23 @@ describe('the audio-player screen', () => {
     await waitFor(() =>
       expect(platform.audio.output.status).toMatchObject({ state: 'ready', playing: true }),
     );
-    expect([enabled('Previous'), enabled('Next'), enabled('Repeat')]).toEqual([true, true, true]);
+    expect([enabled('Previous'), enabled('Next'), enabled('Repeat off', 'switch')]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+
+    // Repeat says its mode and state, not only its colour.
+    const repeat = screen.getByRole('switch', { name: 'Repeat off' });
+    expect(repeat.props.accessibilityState).toMatchObject({ checked: false });
+    await user.press(repeat);
+    await waitFor(() =>
+      expect(
+        screen.getByRole('switch', { name: 'Repeat one' }).props.accessibilityState,
+      ).toMatchObject({ checked: true }),
+    );
+    await user.press(screen.getByRole('switch', { name: 'Repeat one' }));
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Repeat off' })).toBeTruthy());
 
     await user.press(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() =>
@@ -263,6 +279,27 @@ describe('the audio-player screen', () => {
       expect(platform.audio.output.status.playing).toBe(false);
       reopen();
       expect(await screen.findByText('Sleep timer')).toBeOnTheScreen();
+    });
+
+    it('starts in one tap from a preset; the picker starts at zero and Cancel sets nothing', async () => {
+      const { platform } = renderScreen();
+      const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+      await user.press(await row('Dawn Chorus'));
+      await screen.findByTestId('player');
+      await waitFor(() => expect(platform.audio.output.status.playing).toBe(true));
+
+      await user.press(screen.getByRole('button', { name: 'Sleep timer' }));
+      for (const unit of ['hours', 'minutes', 'seconds']) {
+        expect(screen.getByLabelText(`0 ${unit}`)).toBeOnTheScreen();
+      }
+      await user.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(screen.queryByTestId('sleep-timer-sheet')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeOnTheScreen();
+
+      await user.press(screen.getByRole('button', { name: 'Sleep timer' }));
+      await user.press(screen.getByRole('button', { name: '45 min' }));
+      expect(screen.queryByTestId('sleep-timer-sheet')).toBeNull();
+      expect(await screen.findByText('45 min : 0 sec')).toBeOnTheScreen();
     });
   });
 

@@ -4,6 +4,9 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import type { IconDefinition } from '@/definition/types';
 import { Glyph } from '@/ui/icons';
 
+/** The least hit area of a control, in dp: what a finger (in the dark) hits reliably. */
+export const MIN_TOUCH = 48;
+
 interface ControlButtonProps {
   readonly label: string;
   readonly icon?: IconDefinition;
@@ -14,9 +17,14 @@ interface ControlButtonProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly children?: ReactNode;
   readonly testID?: string;
+  /** A toggle's state, for assistive technology (its label says the mode). */
+  readonly checked?: boolean;
 }
 
-/** A round icon button of the player; its label is also its accessible name. */
+/**
+ * A round icon button of the player; its label is also its accessible name.
+ * It takes at least `MIN_TOUCH` square whatever the size of its icon.
+ */
 export function ControlButton({
   label,
   icon,
@@ -27,19 +35,25 @@ export function ControlButton({
   style,
   children,
   testID,
+  checked,
 }: ControlButtonProps) {
+  const toggle = checked !== undefined;
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={toggle ? 'switch' : 'button'}
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      accessibilityState={toggle ? { disabled, checked } : { disabled }}
+      aria-checked={toggle ? checked : undefined}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={8}
       style={({ pressed }) => [
         styles.button,
-        { minWidth: size + 16, minHeight: size + 16, opacity: disabled ? 0.38 : pressed ? 0.6 : 1 },
+        {
+          minWidth: Math.max(MIN_TOUCH, size + 16),
+          minHeight: Math.max(MIN_TOUCH, size + 16),
+          opacity: disabled ? 0.38 : pressed ? 0.6 : 1,
+        },
         style,
       ]}
     >

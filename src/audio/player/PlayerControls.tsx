@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { Glyph } from '@/ui/icons';
+import { startSettling } from '@/ui/settle';
 
 import { sameItem } from '../tracks';
 import { usePlayerScreen, usePlayerState } from './context';
@@ -26,16 +27,21 @@ export function PlayerControls({ onError }: { onError: OnError }) {
   );
 }
 
+/** Repeat's label says its mode; its checked state says whether it repeats at all. */
+const REPEAT_LABELS = { off: 'Repeat off', one: 'Repeat one', all: 'Repeat all' } as const;
+
 function RepeatButton({ onError }: { onError: OnError }) {
   const theme = useTheme();
   const { controller } = usePlayerScreen();
-  const { isActive, looping } = usePlayerState((state) => ({
+  const { isActive, loopMode } = usePlayerState((state) => ({
     isActive: state.isActive,
-    looping: state.loopMode !== 'off',
+    loopMode: state.loopMode,
   }));
+  const looping = loopMode !== 'off';
   return (
     <ControlButton
-      label="Repeat"
+      label={REPEAT_LABELS[loopMode]}
+      checked={looping}
       testID="repeat-button"
       icon={PlayerIcons.repeat}
       size={24}
@@ -83,13 +89,17 @@ function PlayPauseButton({ onError }: { onError: OnError }) {
         state.processingState === 'buffering'),
   }));
   const [progress] = useState(() => new Animated.Value(showsPause ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: showsPause ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    }).start();
-  }, [showsPause, progress]);
+  useEffect(
+    () =>
+      startSettling(() =>
+        Animated.timing(progress, {
+          toValue: showsPause ? 1 : 0,
+          duration: 200,
+          useNativeDriver: false,
+        }),
+      ),
+    [showsPause, progress],
+  );
   const color = theme.colors.onSurface;
   return (
     <ControlButton
@@ -135,9 +145,12 @@ function QueueToggle() {
       icon={PlayerIcons.queue}
       size={22}
       color={theme.colors.onSurface}
-      style={[styles.queueBorder, { borderColor: theme.colors.onSurface }]}
       onPress={() => queuePanel.setState({ open: !open })}
-    />
+    >
+      <View style={[styles.queueBorder, { borderColor: theme.colors.onSurface }]}>
+        <Glyph icon={PlayerIcons.queue} size={22} color={theme.colors.onSurface} />
+      </View>
+    </ControlButton>
   );
 }
 
@@ -157,5 +170,12 @@ const styles = StyleSheet.create({
     borderWidth: 3,
   },
   icon: { position: 'absolute' },
-  queueBorder: { borderWidth: 3, width: 40, height: 40, minWidth: 40, minHeight: 40 },
+  queueBorder: {
+    borderWidth: 3,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, Platform, StyleSheet } from 'react-native';
 import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { usePlayerScreen, usePlayerState, useScreenLook } from './context';
@@ -38,8 +38,7 @@ export function QueuePanel({ onError }: { onError: (error: unknown) => void }) {
         return (
           <TouchableRipple
             accessibilityRole="button"
-            accessibilityState={{ selected: current }}
-            aria-selected={current}
+            {...playingRowState(current)}
             style={styles.row}
             onPress={() => void controller.chooseQueueItem(index).catch(onError)}
           >
@@ -56,6 +55,16 @@ export function QueuePanel({ onError }: { onError: (error: unknown) => void }) {
       }}
     />
   );
+}
+
+/**
+ * The playing row's mark for assistive technology: selected on the devices;
+ * on the web, where a button may not be selected (ARIA), the current item.
+ */
+function playingRowState(current: boolean): object {
+  return Platform.OS === 'web'
+    ? { 'aria-current': current }
+    : { accessibilityState: { selected: current } };
 }
 
 function Separator() {

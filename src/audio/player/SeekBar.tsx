@@ -26,6 +26,11 @@ export function SeekBar({ onError }: { onError: (error: unknown) => void }) {
       <Slider
         testID="seek-bar"
         accessibilityLabel="Seek"
+        // The slider's value for assistive technology, which the web slider leaves out.
+        aria-valuemin={0}
+        aria-valuemax={Math.round(duration / 1000)}
+        aria-valuenow={Math.round(shown / 1000)}
+        aria-valuetext={`${seekBarText(shown)} of ${seekBarText(duration)}`}
         style={styles.slider}
         minimumValue={0}
         // An empty range makes the slider complain; with no duration yet it is disabled anyway.
@@ -58,6 +63,6 @@ export function SeekBar({ onError }: { onError: (error: unknown) => void }) {
 }
 
 const styles = StyleSheet.create({
-  slider: { marginHorizontal: 8, height: 40 },
+  slider: { marginHorizontal: 8, height: 48 },
   times: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16 },
 });

@@ -7,6 +7,7 @@ import { glyphIcon } from '@/ui/icons';
 import { SET_AS_ERROR_TEXT } from '../ringtone/setAs';
 import type { PlayerScreenParts } from './context';
 import { OwnIcons } from './playerIcons';
+import { OpenedMenu } from './OpenedMenu';
 import { useMenuOpening } from './useMenuOpening';
 import { usePlayerLook } from './usePlayerLook';
 
@@ -67,7 +68,8 @@ export function SetAsControl({
     items.push({ target: 'alarm', title: 'Set as alarm', glyph: OwnIcons.alarm });
   }
   return (
-    <Menu
+    <OpenedMenu
+      opened={menuOpening.key > 0}
       key={menuOpening.key}
       visible={menuOpening.open}
       onDismiss={menuOpening.hide}
@@ -92,6 +94,6 @@ export function SetAsControl({
           onPress={() => run(item.target)}
         />
       ))}
-    </Menu>
+    </OpenedMenu>
   );
 }

@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Menu, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { Glyph } from '@/ui/icons';
 
 import { withOpacity } from './colors';
+import { MIN_TOUCH } from './ControlButton';
 import { usePlayerScreen, usePlayerState, useScreenLook } from './context';
 import { speedLabel } from './itemText';
 import { OwnIcons } from './playerIcons';
+import { OpenedMenu } from './OpenedMenu';
 import { useMenuOpening } from './useMenuOpening';
 import type { MenuLook } from './usePlayerLook';
 
@@ -37,7 +39,8 @@ export function SpeedMenu({ onError }: { onError: (error: unknown) => void }) {
   }));
   const menuOpening = useMenuOpening();
   return (
-    <Menu
+    <OpenedMenu
+      opened={menuOpening.key > 0}
       key={menuOpening.key}
       visible={menuOpening.open}
       onDismiss={menuOpening.hide}
@@ -50,6 +53,7 @@ export function SpeedMenu({ onError }: { onError: (error: unknown) => void }) {
             accessibilityLabel={`Playback speed ${speedLabel(speed)}`}
             mode="text"
             textColor={theme.colors.onSurface}
+            contentStyle={styles.tall}
             onPress={menuOpening.show}
           >
             {speedLabel(speed)}
@@ -70,7 +74,7 @@ export function SpeedMenu({ onError }: { onError: (error: unknown) => void }) {
           }}
         />
       ))}
-    </Menu>
+    </OpenedMenu>
   );
 }
 
@@ -126,6 +130,7 @@ function SpeedEntry({
 }
 
 const styles = StyleSheet.create({
+  tall: { minHeight: MIN_TOUCH },
   entry: { minWidth: 112, height: 48, paddingHorizontal: 12, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   noCheck: { width: CHECK_SIZE, height: CHECK_SIZE },

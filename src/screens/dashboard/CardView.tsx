@@ -5,6 +5,9 @@ import type { CardDefinition } from '@/definition/types';
 
 import { useOpenScreen } from '@/navigation/navigationContext';
 import { borderOf, cornerRadiiOf, IMAGE_FILL, paddingOf } from '@/ui/boxStyle';
+import { withAlpha } from '@/ui/contrast';
+import { Glyph, MaterialGlyph, materialIcon } from '@/ui/icons';
+import { useScreenTheme } from '@/ui/screenTheme';
 import { TextVeil } from '@/ui/TextVeil';
 import { useUiServices } from '@/ui/uiServices';
 import { argbToColor, toTextStyle } from '@/ui/theme';
@@ -111,6 +114,7 @@ export function CardView({ card, width, height }: CardViewProps) {
                 {text}
               </View>
             )}
+            {card.kind === 'linkCard' ? <OpensOutside /> : null}
           </View>
         </TouchableRipple>
       </Card>
@@ -118,7 +122,37 @@ export function CardView({ card, width, height }: CardViewProps) {
   );
 }
 
+const OPENS_OUTSIDE = materialIcon(MaterialGlyph.openInNew);
+
+/**
+ * The mark in a link card's corner: it opens a page outside the app (in the
+ * browser), unlike a playlist card. Drawn on a disc of the screen's surface,
+ * so that it shows over any picture.
+ */
+function OpensOutside() {
+  const { colors } = useScreenTheme();
+  return (
+    <View
+      testID="opens-outside"
+      pointerEvents="none"
+      style={[styles.outside, { backgroundColor: argbToColor(withAlpha(colors.surface, 0.9)) }]}
+    >
+      <Glyph icon={OPENS_OUTSIDE} size={16} color={argbToColor(colors.onSurface)} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  outside: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   grow: { flex: 1 },
   card: { flex: 1 },
   content: { flex: 1 },

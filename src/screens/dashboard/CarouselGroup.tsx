@@ -64,6 +64,10 @@ export function CarouselGroup({ group }: { group: CarouselGroupDefinition }) {
     scroller.current?.scrollTo({ x: target, animated: true });
   };
 
+  // The arrows keep clear of the cards' titles: at the top of cards whose text
+  // sits lower, at the bottom of cards whose text sits at the top.
+  const arrowPlace = cards.every((card) => card.textAlignment.vertical === 0) ? 'bottom' : 'top';
+
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setOffset(event.nativeEvent.contentOffset.x);
@@ -90,20 +94,28 @@ export function CarouselGroup({ group }: { group: CarouselGroupDefinition }) {
         </ScrollView>
       ) : null}
       {hover && width > 0 && offset > END_SLACK ? (
-        <ScrollArrow side="left" onPress={() => scrollBy(-page)} />
+        <ScrollArrow side="left" place={arrowPlace} onPress={() => scrollBy(-page)} />
       ) : null}
       {hover && width > 0 && offset + width < contentWidth - END_SLACK ? (
-        <ScrollArrow side="right" onPress={() => scrollBy(page)} />
+        <ScrollArrow side="right" place={arrowPlace} onPress={() => scrollBy(page)} />
       ) : null}
     </View>
   );
 }
 
 /** A round arrow over one end of the carousel, in the screen's surface colours. */
-function ScrollArrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
+function ScrollArrow({
+  side,
+  place,
+  onPress,
+}: {
+  side: 'left' | 'right';
+  place: 'top' | 'bottom';
+  onPress: () => void;
+}) {
   const { colors } = useScreenTheme();
   return (
-    <View pointerEvents="box-none" style={[styles.arrowLane, styles[side]]}>
+    <View pointerEvents="box-none" style={[styles.arrowLane, styles[side], styles[place]]}>
       <IconButton
         icon={glyphIcon(
           materialIcon(side === 'left' ? MaterialGlyph.chevronLeft : MaterialGlyph.chevronRight),
@@ -122,8 +134,18 @@ function ScrollArrow({ side, onPress }: { side: 'left' | 'right'; onPress: () =>
 
 const styles = StyleSheet.create({
   group: { alignSelf: 'stretch' },
-  arrowLane: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  arrowLane: { position: 'absolute', top: 4, bottom: 4 },
+  top: { justifyContent: 'flex-start' },
+  bottom: { justifyContent: 'flex-end' },
   left: { left: 4 },
   right: { right: 4 },
-  arrow: { elevation: 3, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 4 },
+  // A finger's hit area (the drawn circle stays Paper's size for a 24 glyph).
+  arrow: {
+    width: 48,
+    height: 48,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+  },
 });

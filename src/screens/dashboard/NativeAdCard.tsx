@@ -39,4 +39,9 @@ export function NativeAdCard({
   );
 }
 
-const styles = StyleSheet.create({ card: { alignSelf: 'stretch', overflow: 'hidden' } });
+/** The room kept around the card, as the other cards keep theirs. */
+const CARD_MARGIN = 4;
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'stretch', overflow: 'hidden', margin: CARD_MARGIN },
+});
