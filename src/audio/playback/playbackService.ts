@@ -61,7 +61,7 @@ export const PLAYER_ERROR: ErrorMessage = {
 
 export const TRACK_ERROR: ErrorMessage = {
   title: 'Track Error',
-  message: 'An error has occurred while trying to play audio tack',
+  message: 'An error has occurred while trying to play audio track',
 };
 
 /** How many start indices, from 0 on, are tried after the requested one fails. */
