@@ -21,7 +21,8 @@ const latin1 = new Uint8Array([...latin1Reply].map((c) => c.charCodeAt(0)));
 /** A fetch that answers every GET with these bytes and this content type. */
 function answering(bytes: Uint8Array, contentType: string | undefined) {
   const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
-  return (() => Promise.resolve(new Response(bytes as BodyInit, { status: 200, headers }))) as typeof fetch;
+  return (() =>
+    Promise.resolve(new Response(bytes as BodyInit, { status: 200, headers }))) as typeof fetch;
 }
 
 describe('the HTTP client reads a body in its charset', () => {
