@@ -406,7 +406,7 @@ describe('audio player', () => {
         const panel = await visible(page.getByTestId('queue-panel'));
         await (await visible(panel.getByText(`Harbour Lights - ${artist}`))).click();
 
-        await visible(page.getByText('An error has occurred while trying to play audio tack'));
+        await visible(page.getByText('An error has occurred while trying to play audio track'));
         // The snack bar fades in; the picture is taken once it is there.
         await page.waitForTimeout(400);
         await saveScreenshot(page, 'audio-track-error.png');

@@ -25,8 +25,22 @@ export interface StartioAdsModule {
   loadBanner(type: number, preferences: Record<string, never>): Promise<StartioLoadedBanner>;
   /** Loads an interstitial. */
   loadInterstitial(preferences: Record<string, never>): Promise<StartioLoadedInterstitial>;
-  /** Shows the interstitial of that id, once; resolves when the show was requested. */
+  /**
+   * Shows the interstitial of that id, once; resolves when the show was
+   * requested. Once shown, it sends `onInterstitialClosed` when it has left the
+   * screen.
+   */
   showInterstitial(id: number): Promise<void>;
+}
+
+/** The event a shown interstitial sends once, when it is closed or could not be shown after all. */
+export interface StartioInterstitialClosedEvent {
+  readonly id: number;
+}
+
+/** The module's events, by name. */
+export interface StartioAdsEvents {
+  readonly onInterstitialClosed: (event: StartioInterstitialClosedEvent) => void;
 }
 
 /**

@@ -68,7 +68,7 @@ describe('the banner slot', () => {
     expect(ads.random.draws).toBe(0);
   });
 
-  it('draws an AdMob banner of 320×50 and counts its impression once', async () => {
+  it('draws an AdMob banner of 320×50 and counts each impression of its own refreshes', async () => {
     const ads = withAds();
     ads.random.push(PICK_ADMOB, PICK_ADMOB);
     ads.show(<BannerSlot screen={player} />);
@@ -76,7 +76,10 @@ describe('the banner slot', () => {
     expect(slotSize()).toEqual({ width: 320, height: 50 });
     act(() => ads.admob.impressBanners());
     act(() => ads.admob.impressBanners());
-    expect(ads.events).toEqual([{ name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } }]);
+    expect(ads.events).toEqual([
+      { name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } },
+      { name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } },
+    ]);
     expect(ads.log.lines).toContain(
       'Admob banner imp FakeBanner(ca-app-pub-3940256099942544/6300978111) loaded: null',
     );

@@ -76,6 +76,7 @@ describe('the interstitial pacer', () => {
     expect(second.proceeded()).toBe(1);
     expect(harness.startio.shown).toEqual([7]);
     expect(harness.reports).toEqual(['admob', 'startio']);
+    harness.startio.close(7);
 
     harness.clock.advance(GAP);
     expect(navigate(harness).held).toBe(true);
@@ -199,5 +200,88 @@ describe('the interstitial pacer', () => {
     expect(seen).toEqual(['started']);
     dismissAdMob(harness);
     expect(seen).toEqual(['started', 'ended']);
+  });
+});
+
+describe('an interstitial on screen', () => {
+  /** Records what the pacer's full-screen listeners are told. */
+  function covering(harness: Awaited<ReturnType<typeof pacerWith>>) {
+    const seen: string[] = [];
+    harness.ads.pacer.addFullScreenListener({
+      fullScreenAdStarted: () => seen.push('started'),
+      fullScreenAdEnded: () => seen.push('ended'),
+    });
+    return seen;
+  }
+
+  it.each([
+    ['AdMob', { admob: true, startio: false }],
+    ['Start.io', { admob: false, startio: true }],
+  ])(
+    'with no gap, a %s ad on screen lets every other navigation go on without one',
+    async (_network, loads) => {
+      const harness = await pacerWith(loads);
+      harness.ads.pacer.setMinimumGap(0);
+      const seen = covering(harness);
+      navigate(harness);
+      harness.admob.lastShown?.events?.onOpened();
+      // The other network is ready too.
+      if (loads.startio) harness.admob.finishInterstitialLoad(ADMOB_INTERSTITIAL);
+      else harness.startio.answer('interstitial', { id: 8 });
+      await settle();
+
+      for (let i = 0; i < 5; i += 1) {
+        const nav = navigate(harness);
+        expect(nav).toMatchObject({ held: false });
+      }
+      expect(harness.admob.shows + harness.startio.shown.length).toBe(1);
+      expect(harness.reports).toHaveLength(1);
+      expect(seen).toEqual(['started']);
+
+      // Once it is gone, the next navigation may show one again.
+      if (loads.admob) harness.admob.lastShown?.events?.onDismissed();
+      else harness.startio.close(7);
+      expect(seen).toEqual(['started', 'ended']);
+      expect(navigate(harness).held).toBe(true);
+    },
+  );
+
+  it('pauses for a Start.io ad until it is closed, though the navigation went on at once', async () => {
+    const harness = await pacerWith({ admob: false });
+    const seen = covering(harness);
+    const nav = navigate(harness);
+    expect(nav.proceeded()).toBe(1);
+    expect(seen).toEqual(['started']);
+    harness.startio.close(7);
+    expect(seen).toEqual(['started', 'ended']);
+  });
+
+  it('counts an AdMob ad that opens after the watchdog let the navigation go on, and covers the app until it closes', async () => {
+    const harness = await pacerWith({ startio: false });
+    const seen = covering(harness);
+    const nav = navigate(harness);
+    harness.clock.advance(INTERSTITIAL_OPEN_LIMIT_MS);
+    expect(nav.proceeded()).toBe(1);
+    expect(seen).toEqual(['started', 'ended']);
+    expect(harness.events).toEqual([]);
+
+    const late = harness.admob.lastShown;
+    late?.events?.onOpened();
+    expect(harness.events).toEqual([
+      { name: 'v3-imp-interstitial-ad', parameters: { name: 'adMobInterstitial' } },
+    ]);
+    expect(harness.reports).toEqual(['admob']);
+    expect(seen).toEqual(['started', 'ended', 'started']);
+    // No other ad over it.
+    harness.admob.finishInterstitialLoad(ADMOB_INTERSTITIAL);
+    await settle();
+    harness.clock.advance(GAP);
+    expect(navigate(harness).held).toBe(false);
+
+    late?.events?.onDismissed();
+    expect(seen).toEqual(['started', 'ended', 'started', 'ended']);
+    expect(late?.released).toBe(true);
+    expect(nav.proceeded()).toBe(1);
+    expect(navigate(harness).held).toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import type { Clock } from '@/platform/clock/types';
 
 import type { InterstitialHost, InterstitialUnit } from './units';
 
-/** Told when a full-screen ad starts to cover the app and when it is gone. */
+/** Told when full-screen ads start to cover the app and when the last of them is gone. */
 export interface FullScreenAdListener {
   fullScreenAdStarted(): void;
   fullScreenAdEnded(): void;
@@ -23,6 +23,8 @@ export class InterstitialPacer implements NavigationListener, InterstitialHost {
   private lastShownUnit: InterstitialUnit | undefined;
   private held: (() => void) | undefined;
   private readonly fullScreenListeners = new Set<FullScreenAdListener>();
+  /** Interstitials on screen now: from their units' start to their end. */
+  private coveringAds = 0;
 
   constructor(
     private readonly clock: Clock,
@@ -59,6 +61,8 @@ export class InterstitialPacer implements NavigationListener, InterstitialHost {
 
     const now = this.clock.now();
     this.held = undefined;
+    // Never one ad over another: while one is on screen the navigation goes on without one.
+    if (this.adOnScreen) return false;
     if (this.lastShownTime !== 0 && now - this.lastShownTime < (this.gapMs ?? 0)) return false;
 
     let fallback: InterstitialUnit | undefined;
@@ -99,11 +103,21 @@ export class InterstitialPacer implements NavigationListener, InterstitialHost {
     return () => this.fullScreenListeners.delete(listener);
   }
 
+  /** Whether an interstitial covers the app now. */
+  get adOnScreen(): boolean {
+    return this.coveringAds > 0;
+  }
+
   fullScreenAdStarted(): void {
+    this.coveringAds += 1;
+    if (this.coveringAds !== 1) return;
     for (const listener of this.fullScreenListeners) listener.fullScreenAdStarted();
   }
 
   fullScreenAdEnded(): void {
+    if (this.coveringAds === 0) return;
+    this.coveringAds -= 1;
+    if (this.coveringAds !== 0) return;
     for (const listener of this.fullScreenListeners) listener.fullScreenAdEnded();
   }
 }

@@ -5,7 +5,7 @@ import {
 } from '@/analytics/events';
 import type { AdUnitConfig, AdUnitKind } from '@/definition/types';
 import type { AdMobSdk, LoadedInterstitial } from '@/platform/admob/types';
-import type { Clock, Timer } from '@/platform/clock/types';
+import type { Clock } from '@/platform/clock/types';
 import type { DebugLog } from '@/platform/log/types';
 import { STANDARD_BANNER_TYPE, type StartioSdk } from '@/platform/startio/types';
 
@@ -87,6 +87,8 @@ abstract class LoadingInterstitialUnit implements InterstitialUnit {
 export class AdMobInterstitialUnit extends LoadingInterstitialUnit {
   readonly kind = 'adMobInterstitial' as const;
   private ad: LoadedInterstitial | undefined;
+  /** Lets go of a shown ad that did not open in time and might still open. */
+  private lingering: (() => void) | undefined;
 
   constructor(
     readonly unitId: string,
@@ -103,31 +105,66 @@ export class AdMobInterstitialUnit extends LoadingInterstitialUnit {
       return;
     }
     this.loaded = false;
-    let over = false;
-    let watchdog: Timer | undefined;
-    const finish = () => {
-      if (over) return;
-      over = true;
-      watchdog?.cancel();
+    // An ad that gave up waiting for its late open is let go now.
+    this.lingering?.();
+    this.lingering = undefined;
+    // "waiting": asked to show; "open": on screen; "late": the watchdog let the
+    // navigation go on, and the ad may still open; "over": dismissed or failed.
+    let phase: 'waiting' | 'open' | 'late' | 'over' = 'waiting';
+    let covering = true;
+    let navigationResumed = false;
+    const uncover = () => {
+      if (!covering) return;
+      covering = false;
+      host.fullScreenAdEnded();
+    };
+    const resumeNavigation = () => {
+      if (navigationResumed) return;
+      navigationResumed = true;
+      host.resumeHeldNavigation();
+    };
+    const release = () => {
       ad.release();
       if (this.ad === ad) this.ad = undefined;
-      host.fullScreenAdEnded();
-      host.resumeHeldNavigation();
-      this.load();
+    };
+    let reloaded = false;
+    const finish = () => {
+      if (phase === 'over') return;
+      phase = 'over';
+      watchdog.cancel();
+      if (this.lingering === release) this.lingering = undefined;
+      release();
+      uncover();
+      resumeNavigation();
+      // Unless the watchdog started the next load when it gave up.
+      if (!reloaded) this.load();
     };
     host.fullScreenAdStarted();
-    watchdog = this.ports.clock.setTimer(INTERSTITIAL_OPEN_LIMIT_MS, () => {
+    const watchdog = this.ports.clock.setTimer(INTERSTITIAL_OPEN_LIMIT_MS, () => {
+      if (phase !== 'waiting') return;
       this.ports.log.debug(`Admob interstitial ${ad.description} did not open: failed to show`);
-      finish();
+      // The navigation goes on and the next ad loads; this one still counts if it opens late.
+      phase = 'late';
+      this.lingering = release;
+      uncover();
+      resumeNavigation();
+      reloaded = true;
+      this.load();
     });
-    let opened = false;
     try {
       ad.show({
         onOpened: () => {
-          if (over || opened) return;
-          opened = true;
-          watchdog?.cancel();
-          this.impression(ad);
+          if (phase === 'waiting') {
+            phase = 'open';
+            watchdog.cancel();
+            this.impression(ad);
+          } else if (phase === 'late') {
+            // It covers the app after all: counted, and playback waits for its close.
+            phase = 'open';
+            covering = true;
+            host.fullScreenAdStarted();
+            this.impression(ad);
+          }
         },
         onDismissed: finish,
         onFailedToShow: (error) => {
@@ -184,8 +221,17 @@ export class StartioInterstitialUnit extends LoadingInterstitialUnit {
     this.adId = undefined;
     // The impression counts when the show is requested.
     logInterstitialImpression(this.ports.impressions, this.kind);
-    this.ports.startio.showInterstitial(adId).catch((error: unknown) => {
+    // The ad covers the app until it is closed, though the navigation goes on under it at once.
+    host?.fullScreenAdStarted();
+    let closed = false;
+    const onClosed = () => {
+      if (closed) return;
+      closed = true;
+      host?.fullScreenAdEnded();
+    };
+    this.ports.startio.showInterstitial(adId, onClosed).catch((error: unknown) => {
       this.ports.log.debug(`Error showing startio interstitial ad: ${errorText(error)}`);
+      onClosed();
     });
     host?.resumeHeldNavigation();
   }
@@ -255,14 +301,12 @@ export class AdMobBannerUnit implements BannerUnit {
 
   build(): BannerBuild {
     const { ports, unitId } = this;
-    let impressed = false;
     return {
       kind: this.kind,
       unitId,
       View: ports.admob.BannerView,
+      // The SDK refreshes a banner by itself: each impression it reports counts.
       onImpression(description) {
-        if (impressed) return;
-        impressed = true;
         const event = bannerImpressionEvent('adMobBanner');
         void ports.impressions.analytics.logEvent(event.name, event.parameters);
         ports.log.debug(`Admob banner imp ${description} loaded: null`);

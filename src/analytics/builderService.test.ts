@@ -228,6 +228,15 @@ describe('the settings reply', () => {
       { enabled: false },
     ],
     [
+      'an "interstitialDelay" below zero is rejected like a fraction, the keys after it too',
+      [
+        json({ isEnabled: false, interstitialDelay: -1, splashDelayMin: 1, splashDelayMax: 1 }),
+        json({ interstitialDelay: -Number.MAX_SAFE_INTEGER }),
+      ],
+      { enabled: false },
+    ],
+    ['"interstitialDelay" 0 is a gap of none', [json({ interstitialDelay: 0 })], { gap: 0 }],
+    [
       'an HTTP 500 with a JSON body is applied',
       [json({ isEnabled: false }, 500)],
       { enabled: false },
@@ -355,6 +364,7 @@ describe('the settings reply', () => {
           if (after.gap !== before.gap) {
             expect(after.gap).toBe(parsed.interstitialDelay);
             expect(Number.isInteger(after.gap)).toBe(true);
+            expect(after.gap).toBeGreaterThanOrEqual(0);
           }
           const published = after.splashes.slice(before.splashes.length);
           expect(published.length).toBeLessThanOrEqual(1);

@@ -241,7 +241,12 @@ export class BuilderServiceClient {
     }
 
     const delay = reply.interstitialDelay;
-    if (delay != null) this.pacer.setMinimumGap(wholeNumber(delay, 'interstitialDelay'));
+    if (delay != null) {
+      const gap = wholeNumber(delay, 'interstitialDelay');
+      // A gap below zero is no gap the pacer could keep: rejected like any other bad value.
+      if (gap < 0) throw new Error(`"interstitialDelay" is below zero: ${gap}`);
+      this.pacer.setMinimumGap(gap);
+    }
 
     const min =
       reply.splashDelayMin == null

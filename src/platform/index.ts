@@ -63,7 +63,7 @@ export function createPlatformPorts(): PlatformPorts {
     preferences: createPreferences(),
     device: createDeviceInfo(),
     urls,
-    http: createHttpClient(),
+    http: createHttpClient(fetch, log),
     assets: createAssetBundle(new Map([...assetManifest, ...audioAssets])),
     temporaryFiles: createTemporaryFiles(),
     audio: createAudioPlatform(log),

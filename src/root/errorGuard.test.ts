@@ -1,4 +1,12 @@
-import { FakeCrashReporter } from '@/platform/crash/fake';
+import * as Sentry from '@sentry/react-native';
+
+import { crashReportingOptions } from '@/analytics/crashReporting';
+import { appDefinition } from '@/definition/app/definition';
+import { ERROR_LOG_LIMIT } from '@/platform/crash/describeError';
+import { FakeCrashReporter, recordingTransport } from '@/platform/crash/fake';
+import { SentryCrashReporting } from '@/platform/crash/sentry';
+import { FakeUncaughtErrorSource } from '@/platform/errors/fake';
+import { FakeDebugLog } from '@/platform/log/fake';
 import { createUncaughtErrorSource as nativeSource } from '@/platform/errors/reactNative';
 import { createUncaughtErrorSource as webSource } from '@/platform/errors/browser';
 
@@ -91,4 +99,99 @@ describe('the error guard', () => {
     guard.report(error);
     expect(crash.captured).toEqual([error]);
   });
+});
+
+describe('hostile thrown values', () => {
+  const throwsOnRead = (what: string) => () => {
+    throw new Error(`reading ${what} throws`);
+  };
+  const allTrapsThrow: ProxyHandler<object> = {
+    get: throwsOnRead('a property'),
+    getPrototypeOf: throwsOnRead('the prototype'),
+    has: throwsOnRead('a key'),
+    ownKeys: throwsOnRead('the keys'),
+    getOwnPropertyDescriptor: throwsOnRead('a descriptor'),
+  };
+  /** Counts each read of the error's message, name and stack. */
+  const reads: Record<string, number> = {};
+  function countedError(): Error {
+    const error = new Error('counted');
+    for (const key of ['message', 'name', 'stack'] as const) {
+      const value = error[key];
+      Object.defineProperty(error, key, {
+        get: () => {
+          reads[key] = (reads[key] ?? 0) + 1;
+          return value;
+        },
+      });
+    }
+    return error;
+  }
+  function withAccessor(key: 'message' | 'stack'): Error {
+    const error = new Error('with a hostile accessor');
+    Object.defineProperty(error, key, { get: throwsOnRead(key) });
+    return error;
+  }
+  const circular: Record<string, unknown> = {};
+  circular.self = circular;
+  const revoked = Proxy.revocable({}, {});
+  revoked.revoke();
+
+  // What the event says of each value, in part.
+  const cases: [string, unknown, string | number][] = [
+    ['an error', new Error('plain'), 'plain'],
+    ['a text', 'plain text', 'plain text'],
+    ['a number', 42, 42],
+    ['undefined', undefined, 'undefined'],
+    ['null', null, 'null'],
+    ['a plain object', { reason: 'x' }, '{"reason":"x"}'],
+    ['a circular object', circular, 'Non-error thrown: (unreadable)'],
+    ['a Symbol', Symbol('thrown'), 'Non-error thrown: Symbol(thrown)'],
+    ['a BigInt', 10n, '10'],
+    ['an object without a prototype', Object.create(null), 'Non-error thrown: {}'],
+    ['a Proxy whose traps throw', new Proxy({}, allTrapsThrow), '(unreadable)'],
+    ['a Proxy of an error', new Proxy(new Error('inside'), allTrapsThrow), '(unreadable)'],
+    ['a revoked Proxy', revoked.proxy, '(unreadable)'],
+    ['an error whose message getter throws', withAccessor('message'), '(unreadable)'],
+    ['an error whose stack getter throws', withAccessor('stack'), 'with a hostile accessor'],
+    ['an error with a 1 MB message', new Error('m'.repeat(1 << 20)), 'mmmm'],
+    ['an error whose getters count their reads', countedError(), 'counted'],
+  ];
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await Sentry.close();
+  });
+
+  it.each(cases)(
+    'reports %s once, described in one bounded log line',
+    async (_case, thrown, reported) => {
+      jest.spyOn(Math, 'random').mockReturnValue(0.05);
+      const { transport, events } = recordingTransport();
+      const log = new FakeDebugLog();
+      const client = new SentryCrashReporting({
+        log,
+        load: () => Promise.resolve(Sentry),
+        extraOptions: { transport, enableNative: false },
+      });
+      await client.start(crashReportingOptions(appDefinition()));
+      const guard = new ErrorGuard(() => client);
+      const source = new FakeUncaughtErrorSource();
+      guard.install(source);
+      for (const key of Object.keys(reads)) delete reads[key];
+
+      expect(() => source.raise(thrown)).not.toThrow();
+      // Seen again by another hook: still one report.
+      if (typeof thrown === 'object' && thrown !== null) guard.report(thrown);
+      await Sentry.flush();
+
+      expect(events).toHaveLength(1);
+      expect(String(events[0]?.exception?.values?.[0]?.value)).toContain(String(reported));
+      expect(log.lines).toHaveLength(1);
+      const line = log.lines[0] ?? '';
+      expect(line.startsWith('Uncaught error reported: ')).toBe(true);
+      expect(line.length).toBeLessThanOrEqual(ERROR_LOG_LIMIT + 100);
+      for (const count of Object.values(reads)) expect(count).toBe(1);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { describeError } from '@/platform/crash/describeError';
 import type { CrashReporter } from '@/platform/crash/types';
 import type { UncaughtErrorSource } from '@/platform/errors/types';
 
@@ -33,7 +34,7 @@ export class ErrorGuard {
       this.crash().captureException(error);
     } catch (failure) {
       // A failing reporter must not turn one error into an endless chain.
-      console.error('Crash reporting failed', failure);
+      console.error(`Crash reporting failed: ${describeError(failure)}`);
     }
   };
 }

@@ -39,3 +39,35 @@ describe('playback around a full-screen ad', () => {
     harness.disposeAll();
   });
 });
+
+describe("the listener's own commands during a full-screen ad", () => {
+  type Session = NonNullable<
+    Awaited<ReturnType<typeof playing>>['harness']['mediaSession']['latest']
+  >;
+  it.each<[string, (session: Session) => Promise<void>]>([
+    ['a pause', (session) => session.handler.pause()],
+    [
+      'a play and then a pause',
+      async (session) => {
+        await session.handler.play();
+        await session.handler.pause();
+      },
+    ],
+    ['a stop', (session) => session.handler.stop()],
+  ])('through the media session, %s is not undone when the ad closes', async (_case, command) => {
+    const { harness, listener } = await playing();
+    const session = harness.mediaSession.latest;
+    if (!session) throw new Error('no media session');
+    listener.fullScreenAdStarted();
+    await settle();
+    expect(session.state?.playing).toBe(false);
+    await command(session);
+    await settle();
+    listener.fullScreenAdEnded();
+    await settle();
+    expect(harness.output.status.playing).toBe(false);
+    // The media session says what is true.
+    expect(session.state?.playing).toBe(false);
+    harness.disposeAll();
+  });
+});

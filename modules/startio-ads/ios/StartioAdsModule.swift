@@ -10,18 +10,26 @@ private let loadTimeout: TimeInterval = 30
 // Banners loaded but never shown are dropped, oldest first, beyond this many.
 private let maxWaitingBanners = 4
 
+// Sent once per shown interstitial when it has left the screen: closed, or not shown after all.
+private let interstitialClosed = "onInterstitialClosed"
+
 /// Start.io's banners and interstitials for the app's JS port. Loaded ads wait under fresh
 /// positive ids until they are shown; everything runs on the main queue. The SDK reads its app
 /// id from Info.plist.
 public final class StartioAdsModule: Module {
   private var lastId = 0
   private var banners: [(id: Int, view: UIView)] = []
-  private var interstitials: [Int: STAStartAppAd] = [:]
+  // Each loaded interstitial with the delegate the SDK reports its show and close to.
+  private var interstitials: [Int: (ad: STAStartAppAd, delegate: InterstitialDelegate)] = [:]
+  // Shown interstitials, kept alive until they have closed.
+  private var showing: [Int: (ad: STAStartAppAd, delegate: InterstitialDelegate)] = [:]
   // Loads in flight, kept alive until the SDK answers.
   private var loads: [ObjectIdentifier: AnyObject] = [:]
 
   public func definition() -> ModuleDefinition {
     Name("StartioAds")
+
+    Events(interstitialClosed)
 
     AsyncFunction("loadBanner") { (type: Int, _: [String: Any], promise: Promise) in
       guard type == 0 else {
@@ -54,28 +62,34 @@ public final class StartioAdsModule: Module {
         answer.reject("ERR_STARTIO_INTERSTITIAL", "No interstitial could be created")
         return
       }
-      let load = InterstitialLoad(ad: ad) { failure in
+      let delegate = InterstitialDelegate()
+      delegate.loaded = { failure in
         self.loads[ObjectIdentifier(ad)] = nil
         if let failure {
           answer.reject("ERR_STARTIO_INTERSTITIAL", failure)
         } else if !answer.settled {
-          answer.resolve(["id": self.keep(ad)])
+          answer.resolve(["id": self.keep(ad, delegate)])
         }
       }
-      self.loads[ObjectIdentifier(ad)] = load
-      ad.load(withDelegate: load)
+      self.loads[ObjectIdentifier(ad)] = delegate
+      ad.load(withDelegate: delegate)
       answer.timeOut(after: loadTimeout, "The interstitial did not load within 30 s")
     }.runOnQueue(.main)
 
     AsyncFunction("showInterstitial") { (id: Int, promise: Promise) in
       // Each loaded interstitial is shown once.
-      guard let ad = self.interstitials.removeValue(forKey: id) else {
+      guard let (ad, delegate) = self.interstitials.removeValue(forKey: id) else {
         promise.reject("ERR_STARTIO_UNKNOWN_AD", "No loaded interstitial has the id \(id)")
         return
       }
       guard ad.isReady() else {
         promise.reject("ERR_STARTIO_SHOW", "The interstitial \(id) is no longer ready")
         return
+      }
+      self.showing[id] = (ad: ad, delegate: delegate)
+      delegate.closed = {
+        guard self.showing.removeValue(forKey: id) != nil else { return }
+        self.sendEvent(interstitialClosed, ["id": id])
       }
       ad.show()
       promise.resolve()
@@ -90,6 +104,7 @@ public final class StartioAdsModule: Module {
     OnDestroy {
       self.banners.removeAll()
       self.interstitials.removeAll()
+      self.showing.removeAll()
     }
   }
 
@@ -112,30 +127,34 @@ public final class StartioAdsModule: Module {
     return banners.remove(at: index).view
   }
 
-  private func keep(_ ad: STAStartAppAd) -> Int {
+  private func keep(_ ad: STAStartAppAd, _ delegate: InterstitialDelegate) -> Int {
     let id = nextId()
-    interstitials[id] = ad
+    interstitials[id] = (ad: ad, delegate: delegate)
     return id
   }
 }
 
-/// The SDK's answer to one interstitial load: nil when loaded, else why it failed.
-private final class InterstitialLoad: NSObject, STADelegateProtocol {
-  private let ad: STAStartAppAd
-  private let done: (String?) -> Void
-
-  init(ad: STAStartAppAd, done: @escaping (String?) -> Void) {
-    self.ad = ad
-    self.done = done
-  }
+/// What the SDK reports of one interstitial: its load (nil when loaded, else why it failed), and
+/// later its leaving the screen once shown (closed, or not shown after all).
+private final class InterstitialDelegate: NSObject, STADelegateProtocol {
+  var loaded: ((String?) -> Void)?
+  var closed: (() -> Void)?
 
   func didLoad(_ ad: STAAbstractAd!) {
-    DispatchQueue.main.async { self.done(nil) }
+    DispatchQueue.main.async { self.loaded?(nil) }
   }
 
   func failedLoad(_ ad: STAAbstractAd!, withError error: Error!) {
     let reason = error?.localizedDescription ?? "No interstitial was received"
-    DispatchQueue.main.async { self.done(reason) }
+    DispatchQueue.main.async { self.loaded?(reason) }
+  }
+
+  func didClose(_ ad: STAAbstractAd!) {
+    DispatchQueue.main.async { self.closed?() }
+  }
+
+  func failedShow(_ ad: STAAbstractAd!, withError error: Error!) {
+    DispatchQueue.main.async { self.closed?() }
   }
 }
 

@@ -41,6 +41,19 @@ export interface StartPoint {
   readonly durationMs?: number;
 }
 
+/** How far before a source's end a start point past that end picks up. */
+export const START_POINT_END_MARGIN_MS = 1000;
+
+/**
+ * A start point's position inside a source of `durationMs` (not known when
+ * zero or less): one at or past the end picks up in the source's last second,
+ * so that the source plays on rather than being over as it starts.
+ */
+export function positionInside(positionMs: number, durationMs: number | undefined): number {
+  if (!durationMs || !(durationMs > 0) || positionMs < durationMs) return positionMs;
+  return Math.max(0, durationMs - START_POINT_END_MARGIN_MS);
+}
+
 /**
  * Plays a list of sources one after another over the single audio output,
  * with a start index, loop and shuffle modes, and skipping. Indices are those
@@ -208,8 +221,11 @@ export class ConcatenatingPlayer<T> {
       this.quietLoadId = 0;
     }
     if (!from || !this.holdingStart) return;
+    // The source's own length is known now: a start point past it is brought inside.
+    const position = positionInside(from.positionMs, this.output.status.durationMs);
+    if (position !== this.positionSubject.value) this.positionSubject.next(position);
     try {
-      if (this.loadId === loadId) await this.output.seek(from.positionMs);
+      if (this.loadId === loadId) await this.output.seek(position);
     } finally {
       this.holdingStart = false;
     }

@@ -2,6 +2,7 @@ import { appDefinition } from '@/definition/app/definition';
 import type { AudioPlayerDefinition, ScreenEntry } from '@/definition/types';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
+import { createPreferences, type Preferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { APP_NAME, createAudioHarness, settle } from '@/testing/audio';
 
@@ -30,7 +31,7 @@ afterEach(() => {
 });
 
 /** One launch of the app over `preferences` (shared by later launches), with its playlists. */
-function launch(preferences: FakePreferences, screens: readonly ScreenEntry[] = sample.screens) {
+function launch(preferences: Preferences, screens: readonly ScreenEntry[] = sample.screens) {
   const clock = new FakeClock();
   const lifecycle = new FakeAppLifecycle();
   const harness = createAudioHarness({
@@ -373,6 +374,61 @@ describe('the next launch', () => {
     expect(preferences.values.has(KEY)).toBe(false);
     expect(next.harness.audio.nowPlaying.state.route).toBeUndefined();
     expect(next.harness.log.lines).toEqual([expect.stringContaining('unreadable')]);
+  });
+
+  it.each([
+    ['text that is not JSON', 'garbage{{'],
+    ['a bare object', '{}'],
+    ['a number', '42'],
+  ])('removes a stored value of %s, which reads as no text at all', async (_, raw) => {
+    const store = new Map<string, string>([[KEY, raw]]);
+    const preferences = createPreferences({
+      getItem: async (key) => store.get(key) ?? null,
+      setItem: async (key, value) => void store.set(key, value),
+      removeItem: async (key) => void store.delete(key),
+    });
+    const next = launch(preferences);
+    await next.harness.audio.session.restore();
+    await settle();
+    expect(store.has(KEY)).toBe(false);
+    expect(next.harness.audio.nowPlaying.state.route).toBeUndefined();
+  });
+
+  /** A record of Last Tram Home at this position, of this known length (0: not known). */
+  const recordAt = (positionMs: number, durationMs: number) =>
+    JSON.stringify({
+      version: 1,
+      route: rainy.route,
+      itemId: lastTramId,
+      positionMs,
+      durationMs,
+      speed: 1,
+    });
+
+  it.each([
+    ['30 s into a track the record says is 25 s long', recordAt(30_000, 25_000), 24_000],
+    ['at the very end of a 25 s track', recordAt(25_000, 25_000), 24_000],
+    ['1e300 ms into a track of unknown length', recordAt(1e300, 0), 1e300],
+  ])('resumes a record %s on that track, inside it', async (_, text, shownPosition) => {
+    const preferences = new FakePreferences({ [KEY]: text });
+    const next = launch(preferences);
+    next.harness.output.defaultDurationMs = 25_000;
+    await next.harness.audio.session.restore();
+    expect(next.harness.audio.nowPlaying.state).toMatchObject({
+      item: { id: lastTramId },
+      positionMs: shownPosition,
+    });
+    const controller = await next.open(rainy);
+    await controller.playPressed();
+    await settle();
+    expect(next.harness.output.calls).toContain('seek 24000');
+    expect(next.harness.output.status).toMatchObject({ positionMs: 24_000, playing: true });
+    expect(controller.state).toMatchObject({
+      playingIndex: LAST_TRAM,
+      playingItem: { id: lastTramId },
+      position: 24_000,
+      playing: true,
+    });
   });
 
   it('leaves the record to a playlist started before it was read', async () => {

@@ -8,6 +8,7 @@ import type { TagReader } from '@/platform/tags';
 
 import { ASSET_URI_PREFIX, TrackLoader, type QueueItem } from '../tracks';
 import { STOPPED_ROUTE, type ActivePlaylistRegistry } from './registry';
+import { positionInside } from './concatenatingPlayer';
 import type { RunningPlayback } from './runningPlayback';
 import {
   formatSessionRecord,
@@ -274,7 +275,13 @@ export class ListeningSession {
     const { preferences } = this.deps;
     if (!preferences) return;
     const text = await preferences.getString(SESSION_PREFERENCE_KEY);
-    if (text === undefined || this.overtaken()) return;
+    if (this.overtaken()) return;
+    if (text === undefined) {
+      // Nothing stored, or a value that is no text at all (not JSON, a number, an object):
+      // removed either way, which costs nothing when there was none.
+      this.save(null);
+      return;
+    }
     const record = parseSessionRecord(text);
     if (!record) {
       this.log(`The remembered session is unreadable and is forgotten: ${text.slice(0, 200)}`);
@@ -314,7 +321,8 @@ export class ListeningSession {
     const index = tracks.findIndex((item) => item.id === record.itemId);
     if (index < 0) return undefined;
     const { durationMs, speed } = record;
-    const positionMs = durationMs > 0 ? Math.min(record.positionMs, durationMs) : record.positionMs;
+    // A position at or past the item's end would have it over as it resumes.
+    const positionMs = positionInside(record.positionMs, durationMs);
     return {
       route: record.route,
       tracks,

@@ -61,7 +61,7 @@ export const PLAYER_ERROR: ErrorMessage = {
 
 export const TRACK_ERROR: ErrorMessage = {
   title: 'Track Error',
-  message: 'An error has occurred while trying to play audio tack',
+  message: 'An error has occurred while trying to play audio track',
 };
 
 /** How many start indices, from 0 on, are tried after the requested one fails. */
@@ -80,6 +80,7 @@ export class PlaybackService {
   private readonly itemSubject = new BehaviorSubject<QueueItem | undefined>(undefined);
   private readonly stateSubject = new BehaviorSubject<SessionPlaybackState>(INITIAL_SESSION_STATE);
   private readonly errorSubject = new Subject<ErrorMessage>();
+  private readonly commandSubject = new Subject<void>();
   private readonly artwork: ArtworkWatcher;
   /** The sources' items in play order; the published queue adds the playing item's picture. */
   private items: readonly QueueItem[] = [];
@@ -100,6 +101,8 @@ export class PlaybackService {
   readonly playbackState$: Observable<SessionPlaybackState> = this.stateSubject.asObservable();
   /** Failures the user should see. */
   readonly errors$: Observable<ErrorMessage> = this.errorSubject.asObservable();
+  /** Each command the listener gives through the media session (lock screen, headset, media keys). */
+  readonly sessionCommands$: Observable<void> = this.commandSubject.asObservable();
   readonly position$: Observable<number>;
   readonly duration$: Observable<number | undefined>;
   readonly playing$: Observable<boolean>;
@@ -149,14 +152,24 @@ export class PlaybackService {
         distinctUntilChanged(sameMediaItem),
       ),
       playbackState$: this.playbackState$,
-      play: () => this.play(),
-      pause: () => this.pause(),
-      stop: () => this.stop(),
-      seek: (position) => this.seek(position),
-      skipToNext: () => this.skipToNext(),
-      skipToPrevious: () => this.skipToPrevious(),
-      fastForward: () => this.seekBy(this.fastForwardInterval),
-      rewind: () => this.seekBy(-this.rewindInterval),
+      play: this.fromListener(() => this.play()),
+      pause: this.fromListener(() => this.pause()),
+      stop: this.fromListener(() => this.stop()),
+      seek: this.fromListener((position: number) => this.seek(position)),
+      skipToNext: this.fromListener(() => this.skipToNext()),
+      skipToPrevious: this.fromListener(() => this.skipToPrevious()),
+      fastForward: this.fromListener(() => this.seekBy(this.fastForwardInterval)),
+      rewind: this.fromListener(() => this.seekBy(-this.rewindInterval)),
+    };
+  }
+
+  /** A media-session command: told on `sessionCommands$`, then carried out. */
+  private fromListener<A extends unknown[]>(
+    run: (...args: A) => Promise<void>,
+  ): (...args: A) => Promise<void> {
+    return (...args) => {
+      this.commandSubject.next();
+      return run(...args);
     };
   }
 
@@ -451,6 +464,7 @@ export class PlaybackService {
     this.itemSubject.complete();
     this.stateSubject.complete();
     this.errorSubject.complete();
+    this.commandSubject.complete();
   }
 }
 

@@ -228,7 +228,7 @@ describe('the audio-player screen', () => {
     await waitFor(() => expect(platform.audio.output.status.state).toBe('ready'));
     platform.audio.output.fail('network');
     expect(
-      await screen.findByText('An error has occurred while trying to play audio tack'),
+      await screen.findByText('An error has occurred while trying to play audio track'),
     ).toBeOnTheScreen();
   });
 
@@ -243,7 +243,7 @@ describe('the audio-player screen', () => {
     const view = await screen.findByTestId('tracks-error');
     expect(within(view).getByText('Track Error')).toBeOnTheScreen();
     expect(
-      within(view).getByText('An error has occurred while trying to play audio tack'),
+      within(view).getByText('An error has occurred while trying to play audio track'),
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('player')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();

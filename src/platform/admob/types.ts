@@ -47,7 +47,7 @@ export type NativeAssetRole =
 
 export interface BannerViewProps {
   readonly unitId: string;
-  /** Called once the banner has made an impression, with how log lines name the ad. */
+  /** Called on each impression the banner makes (it refreshes by itself), with how log lines name the ad. */
   readonly onImpression: (description: string) => void;
 }
 

@@ -2,7 +2,12 @@ import type { ReactNativeOptions } from '@sentry/react-native';
 
 import type { DebugLog } from '@/platform/log/types';
 
-import { describeError } from './describeError';
+import {
+  describeSnapshot,
+  reportableError,
+  snapshotError,
+  type ErrorSnapshot,
+} from './describeError';
 import type * as SentrySdk from './sentrySdk';
 import type { CrashReportingClient, CrashReportingOptions } from './types';
 
@@ -73,8 +78,11 @@ export class SentryCrashReporting implements CrashReportingClient {
     this.holdLimit = settings.holdLimit ?? DEFAULT_HOLD_LIMIT;
   }
 
-  captureException(error: unknown, hint?: string): void {
-    this.settings.log.debug(`Uncaught error reported: ${describeError(error)}`);
+  captureException(thrown: unknown, hint?: string): void {
+    // Read once: the log line and the report both come from what was read.
+    const snapshot = snapshotError(thrown);
+    this.settings.log.debug(`Uncaught error reported: ${describeSnapshot(snapshot)}`);
+    const error = forTheClient(thrown, snapshot);
     const state = this.state;
     if (state.kind === 'running') {
       capture(state.sentry, error, hint);
@@ -137,6 +145,18 @@ export class SentryCrashReporting implements CrashReportingClient {
   private stop(): void {
     this.state = { kind: 'off' };
   }
+}
+
+/**
+ * What the client is given: a plain value as it is, and for anything else
+ * (an object, whose accessors or Proxy traps the client would run again, or
+ * a Symbol, which it cannot take) the copy of what was read.
+ */
+function forTheClient(thrown: unknown, snapshot: ErrorSnapshot): unknown {
+  const plain =
+    thrown === null ||
+    (typeof thrown !== 'object' && typeof thrown !== 'symbol' && typeof thrown !== 'function');
+  return plain ? thrown : reportableError(snapshot);
 }
 
 function capture(sentry: Sentry, error: unknown, hint: string | undefined): void {

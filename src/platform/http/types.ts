@@ -1,5 +1,6 @@
 export interface HttpResponse {
   readonly status: number;
+  /** The body as text, decoded with the charset of the reply's content type (UTF-8 when none). */
   readonly body: string;
 }
 

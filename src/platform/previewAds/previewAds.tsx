@@ -81,14 +81,59 @@ export function showPreviewInterstitial(
     color: '#000000',
     cursor: 'pointer',
   });
+  overlay.append(title, name, image, close);
+  const releaseKeyboard = holdTheKeyboard(overlay, close);
   close.addEventListener('click', () => {
+    releaseKeyboard();
     overlay.remove();
     events.onDismissed();
   });
-  overlay.append(title, name, image, close);
   document.body.append(overlay);
   close.focus();
   events.onOpened();
+}
+
+/**
+ * Keeps the keyboard inside the ad while it is shown, as an SDK's ad, drawn
+ * over the app, keeps it: the rest of the page is inert (no focus, no
+ * clicks, hidden from assistive technology), Tab stays on the ad's own
+ * control, and no key reaches the app underneath. Answers the undoing.
+ */
+function holdTheKeyboard(overlay: HTMLElement, control: HTMLElement): () => void {
+  const madeInert: Element[] = [];
+  for (const element of Array.from(document.body.children)) {
+    if (element === overlay || element.hasAttribute('inert')) continue;
+    element.setAttribute('inert', '');
+    madeInert.push(element);
+  }
+  const previousFocus = document.activeElement;
+  if (previousFocus instanceof HTMLElement) previousFocus.blur();
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Tab') {
+      event.preventDefault();
+      control.focus();
+    }
+    if (!overlay.contains(event.target as Node | null)) {
+      event.preventDefault();
+      control.focus();
+    }
+    // The app's own key handlers never see a key pressed over the ad.
+    event.stopPropagation();
+  };
+  const onFocus = (event: FocusEvent) => {
+    if (!overlay.contains(event.target as Node | null)) control.focus();
+  };
+  window.addEventListener('keydown', onKey, true);
+  window.addEventListener('keyup', onKey, true);
+  window.addEventListener('keypress', onKey, true);
+  document.addEventListener('focusin', onFocus, true);
+  return () => {
+    window.removeEventListener('keydown', onKey, true);
+    window.removeEventListener('keyup', onKey, true);
+    window.removeEventListener('keypress', onKey, true);
+    document.removeEventListener('focusin', onFocus, true);
+    for (const element of madeInert) element.removeAttribute('inert');
+  };
 }
 
 /** A 320×50 test banner: the creative, "Test ad" and the network's name. */

@@ -42,8 +42,20 @@ export class FakeStartioSdk implements StartioSdk {
     else load.resolve(answer);
   }
 
-  async showInterstitial(id: number): Promise<void> {
+  /** What each shown interstitial is told when it closes, by id, until `close` tells it. */
+  private readonly closing = new Map<number, () => void>();
+
+  async showInterstitial(id: number, onClosed: () => void): Promise<void> {
     this.shown.push(id);
+    this.closing.set(id, onClosed);
+  }
+
+  /** The shown interstitial `id` leaves the screen (the user closed it). */
+  close(id: number): void {
+    const onClosed = this.closing.get(id);
+    if (!onClosed) throw new Error(`No interstitial ${id} is on screen`);
+    this.closing.delete(id);
+    onClosed();
   }
 
   readonly BannerView = ({

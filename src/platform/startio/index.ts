@@ -1,44 +1,17 @@
 import { requireNativeView, requireOptionalNativeModule } from 'expo';
 import { createElement, type ComponentType } from 'react';
 
-import { StartioPlatformError, type StartioSdk } from './types';
+import { STARTIO_MODULE_NAME, startioOver, type StartioNativeModule } from './nativeModule';
+import type { StartioSdk } from './types';
 
+export {
+  INTERSTITIAL_CLOSED_EVENT,
+  STARTIO_MODULE_NAME,
+  startioOver,
+  type StartioNativeModule,
+} from './nativeModule';
 export { StartioPlatformError, STANDARD_BANNER_TYPE } from './types';
 export type { StartioSdk } from './types';
-
-/** The name under which the app's native Start.io module registers. */
-export const STARTIO_MODULE_NAME = 'StartioAds';
-
-/** What the native module offers (see modules/startio-ads). */
-export interface StartioNativeModule {
-  loadBanner(type: number, preferences: Record<string, never>): Promise<unknown>;
-  loadInterstitial(preferences: Record<string, never>): Promise<unknown>;
-  showInterstitial(id: number): Promise<void>;
-}
-
-/** The SDK over `module`; without one, every call fails as a platform error. */
-export function startioOver(
-  module: StartioNativeModule | null,
-  BannerView: StartioSdk['BannerView'],
-): StartioSdk {
-  const call = async <T>(name: string, run: (m: StartioNativeModule) => Promise<T>): Promise<T> => {
-    if (!module)
-      throw new StartioPlatformError(`The native module ${STARTIO_MODULE_NAME} is absent`);
-    try {
-      return await run(module);
-    } catch (error) {
-      throw new StartioPlatformError(
-        `${name} failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    }
-  };
-  return {
-    loadBanner: (type) => call('loadBanner', (m) => m.loadBanner(type, {})),
-    loadInterstitial: () => call('loadInterstitial', (m) => m.loadInterstitial({})),
-    showInterstitial: (id) => call('showInterstitial', (m) => m.showInterstitial(id)),
-    BannerView,
-  } satisfies StartioSdk;
-}
 
 function nativeBannerView(): StartioSdk['BannerView'] {
   const Native: ComponentType<{ adId: number; style: object }> = requireNativeView(

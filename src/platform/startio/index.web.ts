@@ -41,14 +41,17 @@ export function createStartioSdk(): StartioSdk {
       interstitials.set(id, creative);
       return { id };
     },
-    async showInterstitial(id) {
+    async showInterstitial(id, onClosed) {
       const creative = interstitials.get(id);
       if (!creative) throw new StartioPlatformError(`No loaded interstitial ${id}`);
       interstitials.delete(id);
-      // The app does not wait for the ad to close; the page just drops it on Close.
+      // The navigation does not wait for the ad; Close tells that it has left the screen.
       showPreviewInterstitial('Start.io', creative, {
         onOpened: () => undefined,
-        onDismissed: () => URL.revokeObjectURL(creative),
+        onDismissed: () => {
+          URL.revokeObjectURL(creative);
+          onClosed();
+        },
       });
     },
     BannerView,

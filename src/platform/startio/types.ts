@@ -14,8 +14,12 @@ export interface StartioSdk {
   loadBanner(type: number): Promise<unknown>;
   /** Loads an interstitial with default ad preferences: `{ id }`. */
   loadInterstitial(): Promise<unknown>;
-  /** Shows the loaded interstitial `id`; resolves once the show was requested. */
-  showInterstitial(id: number): Promise<void>;
+  /**
+   * Shows the loaded interstitial `id`; resolves once the show was requested.
+   * `onClosed` is called once the ad has left the screen (closed by the user,
+   * or not shown after all); not when the request itself rejects.
+   */
+  showInterstitial(id: number, onClosed: () => void): Promise<void>;
   /** The view of the loaded banner `adId`, sized by the load's answer. */
   readonly BannerView: ComponentType<{ adId: number; width: number; height: number }>;
 }

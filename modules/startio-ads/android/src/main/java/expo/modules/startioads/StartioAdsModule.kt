@@ -7,6 +7,7 @@ import com.startapp.sdk.ads.banner.Banner
 import com.startapp.sdk.ads.banner.BannerListener
 import com.startapp.sdk.adsbase.Ad
 import com.startapp.sdk.adsbase.StartAppAd
+import com.startapp.sdk.adsbase.adlisteners.AdDisplayListener
 import com.startapp.sdk.adsbase.adlisteners.AdEventListener
 import com.startapp.sdk.adsbase.model.AdPreferences
 import expo.modules.kotlin.Promise
@@ -24,6 +25,9 @@ private const val LOAD_TIMEOUT_MS = 30_000L
 // Banners loaded but never shown are dropped, oldest first, beyond this many.
 private const val MAX_WAITING_BANNERS = 4
 
+// Sent once per shown interstitial when it has left the screen: closed, or not displayed after all.
+private const val INTERSTITIAL_CLOSED = "onInterstitialClosed"
+
 /**
  * Start.io's banners and interstitials for the app's JS port. Loaded ads wait
  * under fresh positive ids until they are shown; everything runs on the main
@@ -37,6 +41,8 @@ class StartioAdsModule : Module() {
 
   override fun definition() = ModuleDefinition {
     Name("StartioAds")
+
+    Events(INTERSTITIAL_CLOSED)
 
     AsyncFunction("loadBanner") { type: Int, _: Map<String, Any?>, promise: Promise ->
       if (type != 0) {
@@ -89,10 +95,38 @@ class StartioAdsModule : Module() {
     AsyncFunction("showInterstitial") { id: Int, promise: Promise ->
       // Each loaded interstitial is shown once.
       val ad = interstitials.remove(id)
-      when {
-        ad == null -> promise.reject("ERR_STARTIO_UNKNOWN_AD", "No loaded interstitial has the id $id", null)
-        ad.showAd() -> promise.resolve(null)
-        else -> promise.reject("ERR_STARTIO_SHOW", "The interstitial $id could not be shown", null)
+      if (ad == null) {
+        promise.reject("ERR_STARTIO_UNKNOWN_AD", "No loaded interstitial has the id $id", null)
+        return@AsyncFunction
+      }
+      var closed = false
+      val close = {
+        main.post {
+          if (!closed) {
+            closed = true
+            sendEvent(INTERSTITIAL_CLOSED, mapOf("id" to id))
+          }
+        }
+      }
+      val shown = ad.showAd(object : AdDisplayListener {
+        override fun adHidden(hidden: Ad?) {
+          close()
+        }
+
+        override fun adDisplayed(displayed: Ad?) = Unit
+
+        override fun adClicked(clicked: Ad?) = Unit
+
+        override fun adNotDisplayed(notDisplayed: Ad?) {
+          close()
+        }
+      })
+      if (shown) {
+        promise.resolve(null)
+      } else {
+        // A show that is refused here ends with the rejection; its close event is not awaited.
+        closed = true
+        promise.reject("ERR_STARTIO_SHOW", "The interstitial $id could not be shown", null)
       }
     }.runOnQueue(Queues.MAIN)
 
