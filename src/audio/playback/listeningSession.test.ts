@@ -311,7 +311,7 @@ describe('the next launch', () => {
   it.each([
     ['at the start, of unknown length', 0, 0, 0],
     ['in a streamed item of unknown length', 12_000, 0, 12_000],
-    ['past the end of its item', 40_000, 30_000, 30_000],
+    ['past the end of its item, in its last second', 40_000, 30_000, 29_000],
   ])('resumes a record %s', async (_, positionMs, durationMs, resumedAt) => {
     const record = { version: 1, route: rainy.route, itemId: lastTramId, speed: 1 };
     const preferences = new FakePreferences({
