@@ -17,15 +17,7 @@ const app = appTests({ noPageErrors: true });
  * Findings left as they are, each with its reason: a rule, and where (a part
  * of the target's selector) it is accepted.
  */
-const KNOWN = [
-  {
-    rule: 'color-contrast',
-    within: '[data-testid="a"]',
-    reason:
-      'a link inside the rendered legal text in dark mode: the colour is the HTML renderer’s, ' +
-      'which is being replaced by one of our own',
-  },
-];
+const KNOWN = [];
 
 const accepted = (violation, node) =>
   KNOWN.some(
