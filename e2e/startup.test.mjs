@@ -96,3 +96,61 @@ describe('start-up', () => {
     },
   );
 });
+
+describe("the first player screen's banner", () => {
+  test(
+    'with a Start.io draw, shows the banner loaded before it and loads no other',
+    perTest,
+    (t) => {
+      const creatives = [];
+      return withApp(
+        t,
+        async ({ page }) => {
+          const loads = (file) => creatives.filter((name) => name === file).length;
+          await eventually(() => loads('startio-banner.png') === 1, {
+            message: 'the Start.io banner to load at start-up',
+          });
+          // The dashboard's own slot may have asked for a banner; the player's must not.
+          const before = creatives.length;
+          await (await visible(page.getByText('Morning Birds', { exact: true }))).click();
+          const close = button(page, 'Close');
+          await visible(close.or(heading(page, 'Morning Birds')));
+          if ((await close.count()) > 0) await close.click();
+          const player = page.getByTestId('audio-player-screen');
+          const banner = await visible(player.getByTestId('preview-banner'));
+          assert.match(await banner.innerText(), /Test ad\s+Start\.io/);
+          for (let i = 0; i < 6; i += 1) {
+            assert.ok(await player.getByTestId('preview-banner').isVisible(), 'the banner stays');
+            await page.waitForTimeout(500);
+          }
+          // The banner the player shows is the one loaded at start-up: none was taken
+          // by a frame that was then thrown away, nor requested from AdMob.
+          assert.deepEqual(
+            creatives.slice(before).filter((name) => name.includes('banner')),
+            [],
+          );
+        },
+        {
+          page: { ads: true },
+          prepare: async ({ context, page }) => {
+            await context.addInitScript(() => {
+              Math.random = () => 0.1;
+            });
+            page.on('request', (request) => {
+              const { pathname } = new URL(request.url());
+              if (pathname.includes('/preview-ads/')) {
+                creatives.push(pathname.split('/').pop());
+                console.log(
+                  'REQ',
+                  Date.now() % 100000,
+                  pathname.split('/').pop(),
+                  new Error().stack.split('\n').length,
+                );
+              }
+            });
+          },
+        },
+      );
+    },
+  );
+});
