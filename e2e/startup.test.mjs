@@ -138,15 +138,7 @@ describe("the first player screen's banner", () => {
             });
             page.on('request', (request) => {
               const { pathname } = new URL(request.url());
-              if (pathname.includes('/preview-ads/')) {
-                creatives.push(pathname.split('/').pop());
-                console.log(
-                  'REQ',
-                  Date.now() % 100000,
-                  pathname.split('/').pop(),
-                  new Error().stack.split('\n').length,
-                );
-              }
+              if (pathname.includes('/preview-ads/')) creatives.push(pathname.split('/').pop());
             });
           },
         },
