@@ -15,8 +15,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppDefinition } from '@/definition/types';
-import { checkLicenseAgreement } from '@/notices/legalNotices';
-import { legalNoticeContextOf } from './appServices';
+import { startLicenseCheck } from './startLicenseCheck';
 
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { ErrorBoundary, SCREEN_ERROR_TEXTS } from '@/ui/ErrorBoundary';
@@ -124,7 +123,7 @@ export function AppView({ services }: { services: AppServices }) {
     if (started.current) return;
     started.current = true;
     services.ratePrompt.setUpRatePrompt(definition);
-    checkLicenseAgreement(legalNoticeContextOf(services)).catch(services.reportError);
+    startLicenseCheck(services);
   }, [services, definition]);
 
   const onStateChange = () => {
