@@ -20,7 +20,7 @@ import { startLicenseCheck } from './startLicenseCheck';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { ErrorBoundary, SCREEN_ERROR_TEXTS } from '@/ui/ErrorBoundary';
 import { drawerContent } from '@/screens/drawer/AppDrawer';
-import { linkingConfig } from '@/navigation/linking';
+import { linkingConfig, stateFromPath } from '@/navigation/linking';
 import { navigationContextOf } from '@/navigation/navigationContext';
 import type { NavigationContext } from '@/navigation/navigator';
 import { pageFor } from './pages';
@@ -77,6 +77,7 @@ export function AppView({ services }: { services: AppServices }) {
       prefixes: [],
       enabled: Platform.OS === 'web',
       config: linkingConfig(table, initialRoute, STACK_ROUTE),
+      getStateFromPath: stateFromPath,
     }),
     [table, initialRoute],
   );
