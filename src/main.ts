@@ -1,28 +1,13 @@
-import 'react-native-gesture-handler';
+// The entry point. Its one static import is the early guard, which loads
+// nothing else of the app; the rest is required only once the guard runs,
+// so that a fault while the app's modules load (an engine without a method
+// some library uses as it loads, say) shows a screen and is reported
+// instead of leaving a blank page.
+import { startGuarded } from '@/root/earlyGuard';
 
-import { registerRootComponent } from 'expo';
-import { createElement, Fragment, StrictMode } from 'react';
-
-import { appDefinition } from '@/definition/app/definition';
-import { createPlatformPorts } from '@/platform';
-import { AppView } from '@/root/AppView';
-import { RootHost, RootViewSlot } from '@/root/RootHost';
-import { startApp } from '@/root/startUp';
-
-const slot = new RootViewSlot();
-
-// In development the app renders under StrictMode, so a view that keeps what an
-// effect's clean-up disposed of fails at once instead of on a device.
-const Mode = __DEV__ ? StrictMode : Fragment;
-
-function Root() {
-  return createElement(Mode, null, createElement(RootHost, { slot }));
-}
-
-registerRootComponent(Root);
-
-startApp({
-  definition: appDefinition,
-  platform: createPlatformPorts(),
-  attachRootView: (services) => slot.attach(createElement(AppView, { services })),
+startGuarded(() => {
+  // A plain require: evaluated here, inside the guard, and in the same bundle.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { boot } = require('@/root/boot') as typeof import('@/root/boot');
+  boot();
 });

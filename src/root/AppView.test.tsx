@@ -251,3 +251,38 @@ describe('a fault while a screen renders', () => {
     expect(platform.crash.captured).toEqual([expect.any(RangeError)]);
   });
 });
+
+describe("the first player screen's banner", () => {
+  // The shuffle of [AdMob, Start.io] draws once: below one half puts Start.io first.
+  const PICK_STARTIO = 0.1;
+
+  /** The app with its banner units attached, as the ad start-up leaves them. */
+  async function renderWithBanners(pick: number) {
+    const platform = createFakePlatform();
+    platform.random.push(pick, pick, pick, pick);
+    const harness = await renderApp(sample, platform);
+    const { ads, navigator } = harness.services;
+    const banners = sample.bannerUnits.flatMap((unit) => ads.bannerUnit(unit) ?? []);
+    ads.banners.addUnits(banners);
+    navigator.addListener(ads.banners);
+    for (const banner of banners) banner.attach();
+    return harness;
+  }
+
+  const impressions = (platform: ReturnType<typeof createFakePlatform>) =>
+    platform.analytics.calls.filter(
+      (call) => call.method === 'logEvent' && call.args[0] === 'v3-imp-banner-ad',
+    );
+
+  it('shows the Start.io banner loaded before it, once, with one impression', async () => {
+    const { platform } = await renderWithBanners(PICK_STARTIO);
+    await act(async () => platform.startio.answer('banner', { id: 7, width: 320, height: 50 }));
+    const before = impressions(platform).length;
+
+    await userEvent.press(screen.getAllByRole('button', { name: 'Rainy Evening' })[0]!);
+    const player = await screen.findByTestId('audio-player-screen');
+    expect(within(player).getByTestId('startio-banner-7')).toBeOnTheScreen();
+    expect(platform.startio.pending('banner')).toBe(0);
+    expect(impressions(platform).length - before).toBe(1);
+  });
+});

@@ -15,13 +15,12 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppDefinition } from '@/definition/types';
-import { checkLicenseAgreement } from '@/notices/legalNotices';
-import { legalNoticeContextOf } from './appServices';
+import { startLicenseCheck } from './startLicenseCheck';
 
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { ErrorBoundary, SCREEN_ERROR_TEXTS } from '@/ui/ErrorBoundary';
 import { drawerContent } from '@/screens/drawer/AppDrawer';
-import { linkingConfig } from '@/navigation/linking';
+import { linkingConfig, stateFromPath } from '@/navigation/linking';
 import { navigationContextOf } from '@/navigation/navigationContext';
 import type { NavigationContext } from '@/navigation/navigator';
 import { pageFor } from './pages';
@@ -78,6 +77,7 @@ export function AppView({ services }: { services: AppServices }) {
       prefixes: [],
       enabled: Platform.OS === 'web',
       config: linkingConfig(table, initialRoute, STACK_ROUTE),
+      getStateFromPath: stateFromPath,
     }),
     [table, initialRoute],
   );
@@ -124,7 +124,7 @@ export function AppView({ services }: { services: AppServices }) {
     if (started.current) return;
     started.current = true;
     services.ratePrompt.setUpRatePrompt(definition);
-    checkLicenseAgreement(legalNoticeContextOf(services)).catch(services.reportError);
+    startLicenseCheck(services);
   }, [services, definition]);
 
   const onStateChange = () => {

@@ -98,4 +98,18 @@ export function ScreenFrame({ screen, actions = [], testID, children }: ScreenFr
   );
 }
 
+/**
+ * What a screen shows while its code loads: the chrome (app bar, title, back
+ * button) over an empty body, and nothing that the loaded screen's own frame
+ * builds again: no banner slot (it would take a banner, or request one, that
+ * is thrown away a moment later), no now-playing bar, search or rate prompt.
+ */
+export function ScreenPlaceholder({ screen }: { screen: ScreenDefinition }) {
+  return (
+    <ScreenChrome screen={screen} actions={[]}>
+      <View style={styles.fill} />
+    </ScreenChrome>
+  );
+}
+
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,9 +4,6 @@ import { RatePromptManager } from '@/ads/ratePrompt';
 import { AnalyticsBridge } from '@/analytics/analyticsBridge';
 import { createAudioServices } from '@/audio/playback/audioServices';
 import type { AppDefinition } from '@/definition/types';
-import type { LegalNoticeContext } from '@/notices/legalNotices';
-import { afterNextFrame } from '@/notices/afterNextFrame';
-import { prepareRichText } from '@/ui/dialogs/richTextRenderer';
 import type { PlatformPorts } from '@/platform';
 import { SearchSessions } from '@/search/searchSessions';
 import { openUrl } from '@/platform/urls/openUrl';
@@ -75,20 +72,5 @@ export function createAppServices(
       },
       () => platform.clock.now(),
     ),
-  };
-}
-
-/** The legal dialogs' context from the app's services. */
-export function legalNoticeContextOf(services: AppServices): LegalNoticeContext {
-  const { platform } = services;
-  return {
-    definition: services.definition,
-    preferences: platform.preferences,
-    dialogs: services.dialogs,
-    urls: platform.urls,
-    crash: platform.crash,
-    log: platform.log,
-    afterNextFrame,
-    prepareRichText,
   };
 }

@@ -8,9 +8,9 @@ import { ScreenErrorBoundary } from '@/ui/ErrorBoundary';
 import { useUiServices } from '@/ui/uiServices';
 
 import { loadAudioPlayerPage } from './loadAudioPlayerPage';
-import { ScreenFrame } from './ScreenFrame';
+import { ScreenFrame, ScreenPlaceholder } from './ScreenFrame';
 
-// The player's views load when a player first opens; until then its frame shows.
+// The player's views load when a player first opens; until then its placeholder shows.
 const AudioPlayerPage = lazy(loadAudioPlayerPage);
 
 /** The screen of an entry, by its kind, in the frame every screen shares. */
@@ -24,7 +24,7 @@ function ScreenForEntry({ entry }: { entry: ScreenEntry }) {
       );
     case 'audioPlayer':
       return (
-        <Suspense fallback={<ScreenFrame screen={entry.screen} />}>
+        <Suspense fallback={<ScreenPlaceholder screen={entry.screen} />}>
           <AudioPlayerPage screen={entry.screen} />
         </Suspense>
       );

@@ -11,6 +11,12 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import { createFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 
 import { logBestEffortError, setErrorLogHook } from '@/platform/log/errorLogHook';
+import { createElement } from 'react';
+
+import { render, screen } from '@/testing/render';
+
+import { AppView } from './AppView';
+import { RootHost, RootViewSlot } from './RootHost';
 import type { AppServices } from './services';
 import { startApp } from './startUp';
 
@@ -102,6 +108,48 @@ describe('start-up', () => {
       },
     ]);
     await expect(app.crashReporting).resolves.toBe(true);
+  });
+
+  it('runs the steps after the ad start-up in order: screen views, root view, analytics, rate prompt, license check', async () => {
+    const order: string[] = [];
+    const preferences = new FakePreferences();
+    for (const method of ['getBoolean', 'getNumber', 'getString'] as const) {
+      const read = preferences[method].bind(preferences);
+      preferences[method] = ((key: string) => {
+        const step = key.startsWith('rateApp_')
+          ? 'rate prompt'
+          : key === 'licenseAgreementAccepted'
+            ? 'license check'
+            : key === 'FIREBASE_ANALYTICS_ENABLED'
+              ? 'screen views'
+              : undefined;
+        if (step && !order.includes(step)) order.push(step);
+        return read(key);
+      }) as never;
+    }
+    const platform = createFakePlatform({ preferences });
+    const startSession = platform.analytics.startSession;
+    platform.analytics.startSession = (...keys) => {
+      order.push('analytics');
+      return startSession(...keys);
+    };
+    // As the entry point does: the root component is up, and start-up attaches the app view to it.
+    const slot = new RootViewSlot();
+    render(createElement(RootHost, { slot }));
+    const { app } = start(platform, sample, (services) => {
+      order.push('root view');
+      slot.attach(createElement(AppView, { services }));
+    });
+    await app.ready;
+    // The license check's code loads after the first frame; its dialog opens on the dashboard.
+    expect(await screen.findByText('License agreement', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(order).toEqual([
+      'screen views',
+      'root view',
+      'analytics',
+      'rate prompt',
+      'license check',
+    ]);
   });
 
   it('sends "v3-navigation" through the analytics bridge, and records the screen view', async () => {

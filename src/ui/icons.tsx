@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { useFonts } from 'expo-font';
+import { useEffect, useState, type ReactElement } from 'react';
+import { isLoaded, useFonts } from 'expo-font';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { IconDefinition } from '@/definition/types';
@@ -23,11 +23,28 @@ interface GlyphProps {
   readonly testID?: string;
 }
 
+const fontsLoaded = () => Object.keys(ICON_FONTS).every((name) => isLoaded(name));
+
 /**
  * One glyph of an icon font, named by code point. Until the font has loaded
- * the glyph keeps its place empty, so no placeholder box flashes.
+ * the glyph keeps its place empty, so no placeholder box flashes. The fonts
+ * are asked for from the frame after the glyph's first: adding their faces
+ * and loading the files cost the app's first frame about 50 ms, and that
+ * frame shows the empty place either way.
  */
-export function Glyph({ icon, size, color, style, testID }: GlyphProps) {
+export function Glyph(props: GlyphProps) {
+  const [asked, setAsked] = useState(fontsLoaded);
+  useEffect(() => {
+    if (asked) return;
+    const frame = requestAnimationFrame(() => setAsked(true));
+    return () => cancelAnimationFrame(frame);
+  }, [asked]);
+  if (!asked)
+    return <View testID={props.testID} style={{ width: props.size, height: props.size }} />;
+  return <FontGlyph {...props} />;
+}
+
+function FontGlyph({ icon, size, color, style, testID }: GlyphProps) {
   const [loaded] = useFonts(ICON_FONTS);
   if (!loaded) return <View testID={testID} style={{ width: size, height: size }} />;
   return (

@@ -6,9 +6,10 @@
 //     target's marker element (the app's dashboard, the baseline's screen);
 //   - the gzip size (level 9) of all JavaScript the page had loaded by then.
 //
-// Usage: node tools/bench/run.mjs [--runs N] [--rebuild]
-//   --runs N    measured runs per target (default 9), after one warm-up each
-//   --rebuild   build both web exports again instead of reusing dist/ folders
+// Usage: node tools/bench/run.mjs [--runs N] [--rebuild] [--startup-only]
+//   --runs N         measured runs per target (default 9), after one warm-up each
+//   --rebuild        build both web exports again instead of reusing dist/ folders
+//   --startup-only   only the start-up benchmark (skips the audio and search ones)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,6 +26,7 @@ const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '9' },
     rebuild: { type: 'boolean', default: false },
+    'startup-only': { type: 'boolean', default: false },
   },
 });
 const runs = Number(options.runs);
@@ -276,7 +278,9 @@ try {
 // The Android bundle's size against the baseline's (android-size.mjs). The audio benchmarks: the
 // artwork lookup (plain Node), then the time from a tap on a track to playing, in the app's web
 // export. Then the search, on Node and on the Hermes CLI.
-for (const script of ['android-size.mjs', 'artwork.mjs', 'tap-to-playing.mjs', 'search.mjs']) {
+for (const script of options['startup-only']
+  ? []
+  : ['android-size.mjs', 'artwork.mjs', 'tap-to-playing.mjs', 'search.mjs']) {
   console.log('');
   const child = spawnSync(process.execPath, [join(repoRoot, 'tools', 'bench', script)], {
     cwd: repoRoot,

@@ -1,74 +1,24 @@
-import { createElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import {
-  LoadingPreviewBanner,
-  loadCreative,
-  showPreviewInterstitial,
-} from '../previewAds/previewAds';
-import type { AdMobSdk, BannerViewProps, LoadedInterstitial, LoadedNativeAd } from './types';
+import { afterFirstPaint, deferredComponent } from '../previewAds/deferred';
+import type { AdMobSdk } from './types';
 
 export type * from './types';
 
-async function loadInterstitial(unitId: string): Promise<LoadedInterstitial> {
-  const creative = await loadCreative('admob-interstitial.png');
-  let released = false;
-  return {
-    description: `PreviewInterstitial(${unitId})`,
-    show(events) {
-      if (released) {
-        events.onFailedToShow(new Error('The ad was released'));
-        return;
-      }
-      showPreviewInterstitial('AdMob', creative, events);
-    },
-    release() {
-      released = true;
-      URL.revokeObjectURL(creative);
-    },
-  };
-}
-
-function BannerView({ unitId, onImpression }: BannerViewProps) {
-  return createElement(LoadingPreviewBanner, {
-    network: 'AdMob',
-    file: 'admob-banner.png',
-    onLoaded: () => onImpression(`PreviewBanner(${unitId})`),
-  });
-}
-
-async function loadNativeAd(): Promise<LoadedNativeAd> {
-  const icon = await loadCreative('native-icon.png');
-  return {
-    headline: 'Test ad: Sleep Sounds Deluxe',
-    body: 'A preview of a native ad, laid out as the app lays out a real one.',
-    callToAction: 'Install',
-    advertiser: 'AdMob',
-    store: 'Store',
-    price: 'Free',
-    iconUri: icon,
-    destroy: () => URL.revokeObjectURL(icon),
-  };
-}
-
-function NativeAdFrame({ children }: { ad: LoadedNativeAd; children: ReactNode }) {
-  return createElement(View, { style: styles.fill, testID: 'preview-native-ad' }, children);
-}
-
-function NativeAsset({ children }: { children: ReactNode }) {
-  return children;
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-/** The web preview's AdMob: labelled test ads with the SDK's callbacks. */
+/**
+ * The web preview's AdMob: labelled test ads with the SDK's callbacks
+ * (`previewSdk.ts`). The initialisation answers at once; the rest comes in a
+ * chunk of its own once the first screen is painted, so that the ads' code
+ * and creatives do not hold up the first frame.
+ */
 export function createAdMobSdk(): AdMobSdk {
+  const preview = afterFirstPaint(() => import('./previewSdk')).then((module) =>
+    module.createPreviewAdMobSdk(),
+  );
   return {
     initialize: async () => [{ name: 'PreviewAdapter', description: 'Web preview test ads' }],
-    loadInterstitial,
-    BannerView,
-    loadNativeAd,
-    NativeAdFrame,
-    NativeAsset,
+    loadInterstitial: async (unitId) => (await preview).loadInterstitial(unitId),
+    loadNativeAd: async (unitId) => (await preview).loadNativeAd(unitId),
+    BannerView: deferredComponent(preview, (sdk) => sdk.BannerView),
+    NativeAdFrame: deferredComponent(preview, (sdk) => sdk.NativeAdFrame),
+    NativeAsset: deferredComponent(preview, (sdk) => sdk.NativeAsset),
   } satisfies AdMobSdk;
 }

@@ -11,19 +11,22 @@ type ForwardLog = (level: string, data: unknown[]) => void;
  * output, warnings and errors.
  */
 function keepDebugLinesOutOfTheTerminal(): void {
-  if (!__DEV__) return;
-  try {
-    // A dev-only internal of Expo's: required lazily, so production bundles skip it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const client = (require('expo/src/async-require/hmr') as { default?: { log?: ForwardLog } })
-      .default;
-    const forward = client?.log;
-    if (!client || typeof forward !== 'function') return;
-    client.log = (level, data) => {
-      if (level !== 'debug') forward.call(client, level, data);
-    };
-  } catch {
-    // Served without Expo's dev client: nothing is forwarded anyway.
+  // Inside the `if` rather than after an early return, so that a production
+  // build folds the block away and bundles none of Expo's dev client.
+  if (__DEV__) {
+    try {
+      // A dev-only internal of Expo's, required lazily.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const client = (require('expo/src/async-require/hmr') as { default?: { log?: ForwardLog } })
+        .default;
+      const forward = client?.log;
+      if (!client || typeof forward !== 'function') return;
+      client.log = (level, data) => {
+        if (level !== 'debug') forward.call(client, level, data);
+      };
+    } catch {
+      // Served without Expo's dev client: nothing is forwarded anyway.
+    }
   }
 }
 
