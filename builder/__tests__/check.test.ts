@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, constantFrom, property } from 'fast-check';
 
 import { check } from '../core';
 import { fakeAssets, sampleProject } from '../fixtures';
@@ -227,8 +227,8 @@ describe('check', () => {
         .reduce((node: any, key) => node?.[key], sample);
       return value !== null && typeof value !== 'object' && pointer !== '/$schema';
     });
-    fc.assert(
-      fc.property(fc.constantFrom(...leaves), (pointer) => {
+    assert(
+      property(constantFrom(...leaves), (pointer) => {
         const project = sampleProject();
         const keys = pointer.split('/').slice(1);
         const parent = keys.slice(0, -1).reduce((node: any, key) => node[key], project);

@@ -2,9 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generate, outputPaths } from '../core';
-import { fakeAssets, repoRoot, sampleProject } from '../fixtures';
+import { fakeAssets, repoRoot, sampleDir, sampleProject } from '../fixtures';
 import { assetReader } from '../io';
-import { sampleDir } from '../fixtures';
 
 const texts = (files: Map<string, unknown>) =>
   [...files].map(([path, output]) => [path, (output as { text?: string }).text ?? output]);

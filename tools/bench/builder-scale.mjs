@@ -21,8 +21,14 @@ const TRACKS = 50;
 
 const sampleDir = join(repoRoot, 'projects', 'lullaby-lane');
 const sample = JSON.parse(readFileSync(join(sampleDir, 'project.json'), 'utf8'));
-const mp3 = join(sampleDir, 'downloaded_assets/audioplayer_1733011440_d4e5f6a7b8/file_1733011442002.mp3');
-const png = join(sampleDir, 'downloaded_assets/linkcard_1733011540_4e5f6a7b8c/file_1733011541000.png');
+const mp3 = join(
+  sampleDir,
+  'downloaded_assets/audioplayer_1733011440_d4e5f6a7b8/file_1733011442002.mp3',
+);
+const png = join(
+  sampleDir,
+  'downloaded_assets/linkcard_1733011540_4e5f6a7b8c/file_1733011541000.png',
+);
 const dir = mkdtempSync(join(tmpdir(), 'builder-scale-'));
 const share = (from, path) => {
   mkdirSync(dirname(join(dir, path)), { recursive: true });
@@ -82,6 +88,10 @@ if (!checked.result.ok || !generated.result.ok) {
   process.exit(1);
 }
 const size = generated.result.files.get('src/definition/app/definition.ts').text.length;
-console.log(`builder scale: ${SCREENS} screens × ${TRACKS} tracks, ${generated.result.files.size} files`);
+console.log(
+  `builder scale: ${SCREENS} screens × ${TRACKS} tracks, ${generated.result.files.size} files`,
+);
 console.log(`  check     median ${checked.ms.toFixed(0)} ms (${runs} runs)`);
-console.log(`  generate  median ${generated.ms.toFixed(0)} ms, definition module ${(size / 1024).toFixed(0)} KiB`);
+console.log(
+  `  generate  median ${generated.ms.toFixed(0)} ms, definition module ${(size / 1024).toFixed(0)} KiB`,
+);
