@@ -23,6 +23,11 @@ interface ScreenFrameProps {
   readonly actions?: readonly FrameAction[];
   readonly testID?: string;
   readonly children?: ReactNode;
+  /**
+   * False for a stand-in frame shown while the screen's views load: a banner
+   * drawn there would be used up, and the screen's own frame left without one.
+   */
+  readonly withBanner?: boolean;
 }
 
 /**
@@ -31,7 +36,13 @@ interface ScreenFrameProps {
  * actions, the About action; the body above the screen's banner slot; and
  * the rate prompt's chance after each frame of a dashboard or player.
  */
-export function ScreenFrame({ screen, actions = [], testID, children }: ScreenFrameProps) {
+export function ScreenFrame({
+  screen,
+  actions = [],
+  testID,
+  children,
+  withBanner = true,
+}: ScreenFrameProps) {
   const { definition } = useUiServices();
   const { ratePrompt, dialogs } = useFrameServices();
   const openScreen = useOpenScreen();
@@ -93,7 +104,7 @@ export function ScreenFrame({ screen, actions = [], testID, children }: ScreenFr
         )}
       </View>
       <NowPlayingBar screen={screen} />
-      <BannerSlot screen={screen} />
+      {withBanner ? <BannerSlot screen={screen} /> : null}
     </ScreenChrome>
   );
 }

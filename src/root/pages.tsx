@@ -10,7 +10,8 @@ import { useUiServices } from '@/ui/uiServices';
 import { loadAudioPlayerPage } from './loadAudioPlayerPage';
 import { ScreenFrame } from './ScreenFrame';
 
-// The player's views load when a player first opens; until then its frame shows.
+// The player's views load when a player first opens; until then its frame shows,
+// without the banner, which the player's own frame draws.
 const AudioPlayerPage = lazy(loadAudioPlayerPage);
 
 /** The screen of an entry, by its kind, in the frame every screen shares. */
@@ -24,7 +25,7 @@ function ScreenForEntry({ entry }: { entry: ScreenEntry }) {
       );
     case 'audioPlayer':
       return (
-        <Suspense fallback={<ScreenFrame screen={entry.screen} />}>
+        <Suspense fallback={<ScreenFrame screen={entry.screen} withBanner={false} />}>
           <AudioPlayerPage screen={entry.screen} />
         </Suspense>
       );
