@@ -10,6 +10,23 @@ import type { Alignment, Border, Icon, Insets, Project, TextStyle, ThemeChanges 
 
 const WIDTH = 100;
 
+// East Asian wide and full-width letters and most emoji take two columns for
+// the formatter, combining marks none.
+const WIDE =
+  /[\u1100-\u115f\u2e80-\u303e\u3041-\u33ff\u3400-\u4dbf\u4e00-\u9fff\ua000-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6\u{1f300}-\u{1f64f}\u{1f900}-\u{1f9ff}\u{20000}-\u{3fffd}]/u;
+const ZERO_WIDTH = /[\p{M}\u200b-\u200f\u2060]/u;
+
+/** Whether a line fits the formatter's width, counting columns as it does. */
+function fits(line: string): boolean {
+  if (!/[^\x00-\x7f]/.test(line)) return line.length <= WIDTH;
+  let columns = 0;
+  for (const character of line) {
+    if (ZERO_WIDTH.test(character)) continue;
+    columns += WIDE.test(character) ? 2 : 1;
+  }
+  return columns <= WIDTH;
+}
+
 /** A string literal as the formatter writes it: single quotes unless that needs more escapes. */
 export function quote(text: string): string {
   const singles = (text.match(/'/g) ?? []).length;
@@ -30,14 +47,14 @@ const double = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 /** `head(a, b)tail` on one line if it fits, else one argument per line. */
 function call(indent: string, head: string, args: string[], tail: string): string {
   const flat = `${indent}${head}${args.join(', ')}${tail}`;
-  if (flat.length <= WIDTH && !args.some((arg) => arg.includes('\n'))) return flat;
+  if (fits(flat) && !args.some((arg) => arg.includes('\n'))) return flat;
   return `${indent}${head}\n${args.map((arg) => `${indent}  ${arg},\n`).join('')}${indent}${tail}`;
 }
 
 /** `key: value,` with the formatter's break after the colon for long strings and keys of 5+ characters. */
 function prop(indent: string, key: string, value: string): string {
   const flat = `${indent}${key}: ${value},`;
-  if (flat.length <= WIDTH || key.length < 5 || !/^['"`]/.test(value)) return flat;
+  if (fits(flat) || key.length < 5 || !/^['"`]/.test(value)) return flat;
   return `${indent}${key}:\n${indent}  ${value},`;
 }
 
@@ -55,22 +72,70 @@ function alignment(a: Alignment): string {
   return `{ horizontal: ${a.horizontal}, vertical: ${a.vertical}${offset} }`;
 }
 
-function style(s: TextStyle): string {
+/** An object literal: its fields, laid out flat or one per line by `objectLine`. */
+interface ObjectLiteral {
+  readonly fields: readonly string[];
+}
+
+/**
+ * `head value tail` on one line: an object literal stays flat where the line
+ * fits and otherwise, as the formatter does, gets one field per line.
+ */
+function objectLine(indent: string, head: string, value: string | ObjectLiteral, tail: string) {
+  if (typeof value === 'string') return `${indent}${head}${value}${tail}`;
+  const flat = `${indent}${head}{ ${value.fields.join(', ')} }${tail}`;
+  if (fits(flat)) return flat;
+  return `${indent}${head}{\n${value.fields.map((field) => `${indent}  ${field},\n`).join('')}${indent}}${tail}`;
+}
+
+/**
+ * The drawer's item list: a single item stays on the list's line where it
+ * fits; two or more objects of several fields always get a line each.
+ */
+function drawerItems(items: readonly ObjectLiteral[]): string {
+  if (items.length === 0) return '  items: [],';
+  if (items.length === 1) {
+    const flat = objectLine('  ', 'items: [', items[0]!, '],');
+    if (!flat.includes('\n')) return flat;
+  }
+  return ['  items: [', ...items.map((item) => objectLine('    ', '', item, ',')), '  ],'].join(
+    '\n',
+  );
+}
+
+function style(s: TextStyle): string | ObjectLiteral {
   if (s.inherit && s.fontStyle === 'normal' && s.fontFamily === 'Lato') {
     return `lato(${s.color}, ${s.fontSize}, ${s.fontWeight})`;
   }
-  return `{ inherit: ${s.inherit}, color: ${s.color}, fontSize: ${s.fontSize}, fontWeight: ${s.fontWeight}, fontStyle: ${quote(s.fontStyle)}, fontFamily: ${quote(s.fontFamily)} }`;
+  return {
+    fields: [
+      `inherit: ${s.inherit}`,
+      `color: ${s.color}`,
+      `fontSize: ${s.fontSize}`,
+      `fontWeight: ${s.fontWeight}`,
+      `fontStyle: ${quote(s.fontStyle)}`,
+      `fontFamily: ${quote(s.fontFamily)}`,
+    ],
+  };
 }
 
-function border(b: Border): string {
+function border(b: Border): string | ObjectLiteral {
   const base = `roundedBorder(${b.radius})`;
   if (b.color === '0x00000000' && b.width === 0 && b.style === 'none') return base;
-  return `{ ...${base}, color: ${b.color}, width: ${b.width}, style: ${quote(b.style)} }`;
+  return {
+    fields: [`...${base}`, `color: ${b.color}`, `width: ${b.width}`, `style: ${quote(b.style)}`],
+  };
 }
 
-function icon(i: Icon): string {
+function icon(i: Icon): string | ObjectLiteral {
   if (i.fontFamily === 'FontAwesome5_Solid' && !i.mirrored) return `fa5(${i.codePoint})`;
-  return `{ codePoint: ${i.codePoint}, fontFamily: ${quote(i.fontFamily)}, mirrored: ${i.mirrored} }`;
+  return {
+    fields: [
+      `codePoint: ${i.codePoint}`,
+      `fontFamily: ${quote(i.fontFamily)}`,
+      `mirrored: ${i.mirrored}`,
+    ],
+  };
 }
 
 const kinds = (values: string[]) => `[${values.map(quote).join(', ')}]`;
@@ -103,7 +168,7 @@ function themeChanges(name: string, changes: ThemeChanges): string {
   const text = Object.entries(changes.text ?? {});
   if (text.length > 0) {
     lines.push('  text: {', '    ...theme().text,');
-    for (const [k, v] of text) lines.push(`    ${k}: ${style(v)},`);
+    for (const [k, v] of text) lines.push(objectLine('    ', `${k}: `, style(v), ','));
     lines.push('  },');
   }
   lines.push('}));');
@@ -122,7 +187,7 @@ function screenCommon(
   },
 ): string[] {
   return [
-    `${indent}icon: ${icon(screen.icon)},`,
+    objectLine(indent, 'icon: ', icon(screen.icon), ','),
     `${indent}searchType: SearchType.${screen.searchType},`,
     prop(indent, 'subtitle', quote(screen.subtitle)),
     prop(indent, 'description', quote(screen.description)),
@@ -276,7 +341,7 @@ function roundedBorder(radius: number): BorderDefinition {
       colorBlock('  ', 'light', theme.light),
       colorBlock('  ', 'dark', theme.dark),
       '  text: {',
-      ...Object.entries(theme.text).map(([k, v]) => `    ${k}: ${style(v)},`),
+      ...Object.entries(theme.text).map(([k, v]) => objectLine('    ', `${k}: `, style(v), ',')),
       '  },',
       '}));',
     ].join('\n') + '\n',
@@ -286,7 +351,7 @@ function roundedBorder(radius: number): BorderDefinition {
   if (playerChanges) parts.push(themeChanges('playerTheme', playerChanges) + '\n');
 
   parts.push(
-    `const cardTitleStyle = ${style(card.titleStyle)};\nconst cardSubtitleStyle = ${style(card.subtitleStyle)};\n`,
+    `${objectLine('', 'const cardTitleStyle = ', style(card.titleStyle), ';')}\n${objectLine('', 'const cardSubtitleStyle = ', style(card.subtitleStyle), ';')}\n`,
   );
 
   const { players: shared } = project;
@@ -318,7 +383,7 @@ function roundedBorder(radius: number): BorderDefinition {
     `${indent}titleStyle: cardTitleStyle,`,
     `${indent}subtitleStyle: cardSubtitleStyle,`,
     `${indent}padding: cardPadding,`,
-    `${indent}border: ${border(card.border)},`,
+    objectLine(indent, 'border: ', border(card.border), ','),
     `${indent}imageAlignment: ${alignment(card.imageAlignment)},`,
     `${indent}textAlignment: ${alignment(card.textAlignment)},`,
     `${indent}shadow: { color: ${card.shadow.color}, blur: ${card.shadow.blur}, spread: ${card.shadow.spread} },`,
@@ -379,8 +444,8 @@ function roundedBorder(radius: number): BorderDefinition {
       "    kind: 'titleGroup',",
       '    title,',
       `    alignment: ${alignment(titleGroup.alignment)},`,
-      `    titleStyle: ${style(titleGroup.titleStyle)},`,
-      `    subtitleStyle: ${style(titleGroup.subtitleStyle)},`,
+      objectLine('    ', 'titleStyle: ', style(titleGroup.titleStyle), ','),
+      objectLine('    ', 'subtitleStyle: ', style(titleGroup.subtitleStyle), ','),
       `    padding: ${insets(titleGroup.padding)},`,
       '  }));',
       '}',
@@ -444,7 +509,7 @@ function roundedBorder(radius: number): BorderDefinition {
           'backgroundImage',
           component.backgroundImage === undefined ? 'undefined' : quote(component.backgroundImage),
         ),
-        `  border: ${border(component.border)},`,
+        objectLine('  ', 'border: ', border(component.border), ','),
         `  padding: ${insets(component.padding)},`,
         '}));',
       ].join('\n') + '\n',
@@ -457,7 +522,7 @@ function roundedBorder(radius: number): BorderDefinition {
       'const dashboard = lazy((): DashboardDefinition => ({',
       "  kind: 'dashboard',",
       '  route: DASHBOARD_ROUTE,',
-      `  icon: ${icon(dashboard.icon)},`,
+      objectLine('  ', 'icon: ', icon(dashboard.icon), ','),
       prop('  ', 'title', named(dashboardTitle, appName)),
       `  searchType: SearchType.${dashboard.searchType},`,
       prop('  ', 'subtitle', quote(dashboard.subtitle)),
@@ -496,7 +561,7 @@ function roundedBorder(radius: number): BorderDefinition {
       'const about = lazy((): AboutDefinition => ({',
       "  kind: 'about',",
       `  route: ${quote(about.route)},`,
-      `  icon: ${icon(about.icon)},`,
+      objectLine('  ', 'icon: ', icon(about.icon), ','),
       prop('  ', 'title', named(about.title, appName)),
       ...screenCommon('  ', about).slice(1),
       '  tags: [],',
@@ -523,16 +588,24 @@ function roundedBorder(radius: number): BorderDefinition {
     ].join('\n') + '\n',
   );
 
-  const dashboardCards = model.components.map(
-    ({ ident, idConst }) => `    [${idConst}, ${ident}()],`,
-  );
+  const cardPairs = model.components.map(({ ident, idConst }) => `[${idConst}, ${ident}()]`);
+  // One pair stays on the line where it fits; two or more always get a line each.
+  const oneLine = `  cards: new Map<string, ComponentDefinition>([${cardPairs[0]}]),`;
+  const cardsLines =
+    cardPairs.length === 0
+      ? ['  cards: new Map<string, ComponentDefinition>(),']
+      : cardPairs.length === 1 && fits(oneLine)
+        ? [oneLine]
+        : [
+            '  cards: new Map<string, ComponentDefinition>([',
+            ...cardPairs.map((pair) => `    ${pair},`),
+            '  ]),',
+          ];
   parts.push(
     [
       'const dashboardEntry = lazy((): DashboardEntry => ({',
       "  kind: 'dashboard',",
-      ...(dashboardCards.length === 0
-        ? ['  cards: new Map<string, ComponentDefinition>(),']
-        : ['  cards: new Map<string, ComponentDefinition>([', ...dashboardCards, '  ]),']),
+      ...cardsLines,
       '  screen: dashboard(),',
       '}));',
     ].join('\n') + '\n',
@@ -558,7 +631,7 @@ function roundedBorder(radius: number): BorderDefinition {
           );
           const head = `const entry${player.name} = playerEntry(screen${player.name}, [`;
           const flat = `${head}${pairs.join(', ')}]);`;
-          if (flat.length <= WIDTH) return flat;
+          if (fits(flat)) return flat;
           return `${head}\n${pairs.map((pair) => `  ${pair},\n`).join('')}]);`;
         })
         .join('\n') + '\n',
@@ -592,21 +665,34 @@ function roundedBorder(radius: number): BorderDefinition {
     return `screen${playerByRoute.get(route)!.name}()`;
   };
   const { drawer } = project;
+  const drawerItem = (item: (typeof drawer.items)[number]): ObjectLiteral => {
+    switch (item.kind) {
+      case 'screen':
+        return {
+          fields: [
+            "kind: 'screen'",
+            `screen: ${screenCall(item.route)}`,
+            `showIcon: ${item.showIcon}`,
+            `selectedHighlight: ${item.selectedHighlight}`,
+          ],
+        };
+      case 'separator':
+        return {
+          fields: [
+            "kind: 'separator'",
+            `height: ${double(item.height)}`,
+            `thickness: ${double(item.thickness)}`,
+            `indent: ${double(item.indent)}`,
+          ],
+        };
+      case 'label':
+        return { fields: ["kind: 'label'", `text: ${quote(item.text)}`] };
+    }
+  };
   parts.push(
     [
       'const drawer = lazy((): DrawerDefinition => ({',
-      ...(drawer.items.length === 0 ? ['  items: [],'] : ['  items: [']),
-      ...drawer.items.map((item) => {
-        switch (item.kind) {
-          case 'screen':
-            return `    { kind: 'screen', screen: ${screenCall(item.route)}, showIcon: ${item.showIcon}, selectedHighlight: ${item.selectedHighlight} },`;
-          case 'separator':
-            return `    { kind: 'separator', height: ${double(item.height)}, thickness: ${double(item.thickness)}, indent: ${double(item.indent)} },`;
-          case 'label':
-            return `    { kind: 'label', text: ${quote(item.text)} },`;
-        }
-      }),
-      ...(drawer.items.length === 0 ? [] : ['  ],']),
+      drawerItems(drawer.items.map(drawerItem)),
       prop('  ', 'headerTitle', named(drawer.headerTitle ?? appName, appName)),
       prop('  ', 'headerSubtitle', quote(drawer.headerSubtitle)),
       `  initialScrollOffset: ${drawer.initialScrollOffset},`,
@@ -622,7 +708,7 @@ function roundedBorder(radius: number): BorderDefinition {
     else fields.push('sdk: startioSdk()');
     if (u.flagA !== undefined) fields.push(`flagA: ${u.flagA}`, `flagB: ${u.flagB}`);
     const flat = `${indent}{ ${fields.join(', ')} },`;
-    if (flat.length <= WIDTH) return flat;
+    if (fits(flat)) return flat;
     return `${indent}{\n${fields.map((f) => `${indent}  ${f},\n`).join('')}${indent}},`;
   };
   const unitList = (name: string, units: Project['ads']['native']) =>
