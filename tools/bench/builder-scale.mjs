@@ -3,7 +3,9 @@
 // costs nothing) in a temporary folder, then times check and generate in
 // memory (no writing) and prints medians of a few runs.
 //
-// Usage: node --import ./builder/register.mjs tools/bench/builder-scale.mjs [--runs N]
+// Usage: node --import ./builder/register.mjs tools/bench/builder-scale.mjs [--runs N] [--keep DIR]
+//   --keep DIR  writes the synthetic project to DIR and keeps it (to export
+//               it with --project and run the start-up bench on it)
 import { linkSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -14,7 +16,9 @@ import { assetReader } from '../../builder/io.ts';
 import { repoRoot } from '../expo.mjs';
 import { median } from './stats.mjs';
 
-const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
+const { values } = parseArgs({
+  options: { runs: { type: 'string', default: '5' }, keep: { type: 'string' } },
+});
 const runs = Number(values.runs);
 const SCREENS = 200;
 const TRACKS = 50;
@@ -29,7 +33,8 @@ const png = join(
   sampleDir,
   'downloaded_assets/linkcard_1733011540_4e5f6a7b8c/file_1733011541000.png',
 );
-const dir = mkdtempSync(join(tmpdir(), 'builder-scale-'));
+if (values.keep) rmSync(values.keep, { recursive: true, force: true });
+const dir = values.keep ?? mkdtempSync(join(tmpdir(), 'builder-scale-'));
 const share = (from, path) => {
   mkdirSync(dirname(join(dir, path)), { recursive: true });
   linkSync(from, join(dir, path));
@@ -82,7 +87,7 @@ const time = (work) => {
 const reader = assetReader(dir);
 const checked = time(() => check(project, reader));
 const generated = time(() => generate(project, reader));
-rmSync(dir, { recursive: true, force: true });
+if (!values.keep) rmSync(dir, { recursive: true, force: true });
 if (!checked.result.ok || !generated.result.ok) {
   console.error('The synthetic project is not valid:', checked.result.diagnostics?.slice(0, 5));
   process.exit(1);
