@@ -848,19 +848,24 @@ export function emitIdentity(project: Project): string {
   return `${JSON.stringify(identity, null, 2)}\n`;
 }
 
-/** The asset manifest: one literal require() per packaged file, as the bundler needs. */
+/**
+ * The asset manifest: one literal require() per packaged file, as the bundler
+ * needs, each run only when its file is first used.
+ */
 export function emitAssets(model: Model): string {
-  const entries = model.assets.map(
-    ({ path }) =>
-      `  [\n    ${quote(path)},\n    require(${quote(`../../../assets/${path}`)}),\n  ],\n`,
-  );
+  const entries = model.assets.map(({ path }) => {
+    const load = `require(${quote(`../../../assets/${path}`)})`;
+    const line = `    () => ${load},`;
+    return `  [\n    ${quote(path)},\n${fits(line) ? line : `    () =>\n      ${load},`}\n  ],\n`;
+  });
   return `/**
  * The packaged assets of the sample app, by the path the definition names them.
- * The bundler needs a literal require() per file to package it.
+ * The bundler needs a literal require() per file to package it; each runs when
+ * its file is first used.
  */
-import type { AssetModule, AssetPath } from '@/definition/types';
+import type { AssetLoader, AssetPath } from '@/definition/types';
 
-export const assetManifest: ReadonlyMap<AssetPath, AssetModule> = new Map<AssetPath, AssetModule>([
+export const assetManifest: ReadonlyMap<AssetPath, AssetLoader> = new Map<AssetPath, AssetLoader>([
 ${entries.join('')}]);
 `;
 }
