@@ -43,6 +43,9 @@ const titleOf = (page, testId) =>
     .getByTestId('appbar-content-title-text')
     .evaluate((element) => element.textContent);
 
+/** A document's title as the page reads it back: ASCII whitespace stripped and collapsed. */
+const asDocumentTitle = (text) => text.replace(/[\t\n\f\r ]+/g, ' ').trim();
+
 /** Checks for `ms` that `check()` keeps holding. */
 async function holds(check, ms = 3000, message = 'the state to hold') {
   const deadline = Date.now() + ms;
@@ -61,7 +64,7 @@ describe('a random project', () => {
       assert.equal(await card.getAttribute('aria-label'), first.title, `seed ${seed}`);
       await holds(
         async () =>
-          (await page.title()) === name &&
+          (await page.title()) === asDocumentTitle(name) &&
           (await titleOf(page, 'dashboard-screen')) === name &&
           (await card.isVisible()),
         3000,
