@@ -46,6 +46,20 @@ module.exports = {
       to: { path: '^src/', pathNot: `^src/(${folders.join('|')})/` },
     })),
     {
+      name: 'builder-apart',
+      severity: 'error',
+      comment: 'The app never imports the builder; the builder reads only the definition types.',
+      from: { path: '^src/' },
+      to: { path: '^builder/' },
+    },
+    {
+      name: 'builder-reads-types-only',
+      severity: 'error',
+      comment: 'The builder may import the definition types and nothing else of the app.',
+      from: { path: '^builder/' },
+      to: { path: '^src/', pathNot: '^src/definition/types\\.ts$' },
+    },
+    {
       name: 'no-composition-root-imports',
       severity: 'error',
       comment: 'Only the entry point imports the composition root (src/root/).',

@@ -1,6 +1,21 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
-import identity from './src/definition/app/identity.json';
+import committedIdentity from './src/definition/app/identity.json';
+
+/**
+ * The identity of the app being built: the committed one, or, when
+ * APP_PROJECT_TREE names a generated tree (a project previewed or exported
+ * with --project), that project's, so its name and web title are its own.
+ */
+function identityOf(tree: string | undefined): typeof committedIdentity {
+  if (!tree) return committedIdentity;
+  return JSON.parse(readFileSync(join(tree, 'src/definition/app/identity.json'), 'utf8'));
+}
+
+const identity = identityOf(process.env.APP_PROJECT_TREE);
 
 const { adMobAppIdAndroid, adMobAppIdIos, startioAppId } = identity.adNetworks;
 

@@ -19,4 +19,9 @@ config.server = {
     rangeAware(enhance ? enhance(middleware, server) : middleware),
 };
 
+config.resolver.resolveRequest = require('./builder/resolver').projectResolver(
+  __dirname,
+  config.resolver.resolveRequest,
+);
+
 module.exports = config;

@@ -205,13 +205,14 @@ export const button = (page, name) => page.getByRole('button', { name, exact: tr
  * - `page` options go to `newPage` (for example `{ legalAccepted: false }`);
  * - `waitFor(page)` is what shows the app has loaded (the dashboard's title);
  * - `noPageErrors` makes an uncaught page error fail the test.
- * A failing test leaves a screenshot named after it.
+ * A failing test leaves a screenshot named after it. `defaults.root` serves
+ * another export than dist/ (a project's, see e2e/projectExport.mjs).
  */
 export function appTests(defaults = {}) {
   let server;
   let browser;
   before(async () => {
-    server = await startServer();
+    server = await startServer(defaults.root);
     browser = await launchBrowser();
   });
   after(async () => {

@@ -5,7 +5,11 @@
 // console, the terminal keeps Metro's own output.
 import { createServer } from 'node:net';
 
+import { takeProject } from '../builder/preview.mjs';
 import { spawnExpo } from './expo.mjs';
+
+// `--project PROJECT` previews that project instead of the committed app.
+const { args, env } = takeProject(process.argv.slice(2));
 
 function isFree(port) {
   return new Promise((resolve) => {
@@ -36,9 +40,7 @@ const port = await freePort(Number(process.env.PORT) || 8081);
 const url = `http://localhost:${port}`;
 console.log(`Starting the web dev server on port ${port}…`);
 
-const child = spawnExpo(['start', '--web', '--port', String(port), ...process.argv.slice(2)], {
-  ci: false,
-});
+const child = spawnExpo(['start', '--web', '--port', String(port), ...args], { ci: false, env });
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

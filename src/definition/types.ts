@@ -14,6 +14,13 @@ export type AssetPath = string;
 /** A bundler asset reference, as returned by require() of a packaged file. */
 export type AssetModule = number;
 
+/**
+ * A packaged file's require(), run when the file is first used: a bundled
+ * asset is a module of its own, and an app with thousands of tracks would
+ * otherwise run all of them before its first frame.
+ */
+export type AssetLoader = () => AssetModule;
+
 /** Whether, and how, a screen takes part in the playlist search. */
 export const SearchType = {
   none: 'none',

@@ -6,13 +6,15 @@
 //     target's marker element (the app's dashboard, the baseline's screen);
 //   - the gzip size (level 9) of all JavaScript the page had loaded by then.
 //
-// Usage: node tools/bench/run.mjs [--runs N] [--rebuild] [--startup-only]
+// Usage: node tools/bench/run.mjs [--runs N] [--rebuild] [--startup-only] [--dist DIR]
 //   --runs N         measured runs per target (default 9), after one warm-up each
 //   --rebuild        build both web exports again instead of reusing dist/ folders
-//   --startup-only   only the start-up benchmark (skips the audio and search ones)
+//   --startup-only   only the start-up benchmark (skips the others)
+//   --dist DIR       measure the app exported in DIR instead (a project's export,
+//                    `npm run export:web -- --project PROJECT`); it is not rebuilt
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
@@ -27,6 +29,7 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '9' },
     rebuild: { type: 'boolean', default: false },
     'startup-only': { type: 'boolean', default: false },
+    dist: { type: 'string' },
   },
 });
 const runs = Number(options.runs);
@@ -49,7 +52,7 @@ watchdog.unref();
 const targets = [
   {
     name: 'app',
-    dir: distDir,
+    dir: options.dist ? resolve(options.dist) : distDir,
     marker: 'dashboard-screen',
     sources: [join(repoRoot, 'src'), join(repoRoot, 'app.config.ts')],
     build: () => {
@@ -87,6 +90,11 @@ function newestChange(path) {
 
 async function ensureExport(target) {
   const index = join(target.dir, 'index.html');
+  if (target.name === 'app' && options.dist) {
+    if (!existsSync(index)) throw new Error(`${index} is missing: export the project first.`);
+    console.log(`Measuring the app exported in ${target.dir}`);
+    return;
+  }
   if (!options.rebuild && existsSync(index)) {
     const builtAt = statSync(index).mtimeMs;
     const stale = target.sources.some((source) => newestChange(source) > builtAt);

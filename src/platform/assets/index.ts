@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { AssetPath } from '@/definition/types';
+import type { AssetLoader, AssetPath } from '@/definition/types';
 import { fileAt } from '@/platform/files/expoFileSystem';
 
 import { UnknownAssetError, type AssetBundle, type AssetModule } from './types';
@@ -12,9 +12,9 @@ export type { AssetBundle, AssetModule } from './types';
  * Native: assets are copied out of the app package into a local file on first
  * use (expo-asset caches them), then read by range through a file handle.
  */
-export function createAssetBundle(manifest: ReadonlyMap<AssetPath, AssetModule>): AssetBundle {
+export function createAssetBundle(manifest: ReadonlyMap<AssetPath, AssetLoader>): AssetBundle {
   function moduleOf(path: AssetPath): AssetModule {
-    const module = manifest.get(path);
+    const module = manifest.get(path)?.();
     if (module === undefined) throw new UnknownAssetError(path);
     return module;
   }
@@ -24,7 +24,7 @@ export function createAssetBundle(manifest: ReadonlyMap<AssetPath, AssetModule>)
     return asset.localUri ?? asset.uri;
   }
   return {
-    imageSource: (path) => manifest.get(path),
+    imageSource: (path) => manifest.get(path)?.(),
     uri: localUri,
     async read(path, offset, length) {
       const file = fileAt(await localUri(path));

@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 
-import type { AssetPath } from '@/definition/types';
+import type { AssetLoader, AssetPath } from '@/definition/types';
 
-import { UnknownAssetError, type AssetBundle, type AssetModule } from './types';
+import { UnknownAssetError, type AssetBundle } from './types';
 
 export { UnknownAssetError } from './types';
 export type { AssetBundle, AssetModule } from './types';
@@ -32,16 +32,16 @@ async function readPrefix(response: Response, length: number): Promise<Uint8Arra
 
 /** Web: assets are served files; a range is read with an HTTP Range request. */
 export function createAssetBundle(
-  manifest: ReadonlyMap<AssetPath, AssetModule>,
+  manifest: ReadonlyMap<AssetPath, AssetLoader>,
   fetchImpl: typeof fetch = (input, init) => fetch(input, init),
 ): AssetBundle {
   function uriOf(path: AssetPath): string {
-    const module = manifest.get(path);
+    const module = manifest.get(path)?.();
     if (module === undefined) throw new UnknownAssetError(path);
     return Asset.fromModule(module).uri;
   }
   return {
-    imageSource: (path) => manifest.get(path),
+    imageSource: (path) => manifest.get(path)?.(),
     uri: async (path) => uriOf(path),
     async read(path, offset, length) {
       if (length <= 0) return new Uint8Array(0);
