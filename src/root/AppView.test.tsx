@@ -72,7 +72,7 @@ describe('the app view', () => {
     };
     services.navigator.addListener(listener);
 
-    await userEvent.press(screen.getAllByRole('button', { name: 'Rainy Evening' })[0]!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Rainy Evening' })[0]!);
     expect(await screen.findByTestId('audio-player-screen')).toBeOnTheScreen();
     expect(screen.getByText('Rainy Evening')).toBeOnTheScreen();
     expect(events).toEqual([{ name: 'v3-navigation', parameters: { to: 'AudioPlayerScreen' } }]);

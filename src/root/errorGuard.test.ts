@@ -83,6 +83,7 @@ describe('the error guard', () => {
     );
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => guard.report(new Error('first'))).not.toThrow();
+    expect(spy).toHaveBeenCalledWith('Crash reporting failed', new Error('reporter down'));
     spy.mockRestore();
     failing = false;
 
