@@ -32,6 +32,42 @@ for (const method of ['error', 'warn']) {
   };
 }
 
+// Timers that a test file leaves running (a service's polling interval that a
+// test never disposed, a library's own clean-up interval started when it loads)
+// keep the file's worker alive after the file has finished, and jest then
+// forces it out with "A worker process has failed to exit gracefully". They
+// are cleared when the file ends.
+const running = new Set();
+for (const [start, stop] of [
+  ['setTimeout', 'clearTimeout'],
+  ['setInterval', 'clearInterval'],
+]) {
+  const schedule = global[start];
+  const cancel = global[stop];
+  global[start] = function (callback, ...rest) {
+    const once = start === 'setTimeout' && typeof callback === 'function';
+    const handle = schedule(
+      once
+        ? (...args) => {
+            running.delete(handle);
+            return callback(...args);
+          }
+        : callback,
+      ...rest,
+    );
+    running.add(handle);
+    return handle;
+  };
+  global[stop] = (handle) => {
+    running.delete(handle);
+    return cancel(handle);
+  };
+}
+afterAll(() => {
+  for (const handle of running) clearTimeout(handle);
+  running.clear();
+});
+
 // A test's views are unmounted before its console is looked at: what their
 // animations and layout callbacks still do after the last line of the test
 // (Paper's ripples and menus) lands in that test, not in the runner's console
