@@ -1,7 +1,8 @@
 // `npm start` as a newcomer meets it: Expo's dev server, started the way the
 // script starts it, serves the app with ranged reads answered exactly (the
 // player's default artwork loads), watches files instead of running in CI
-// mode, and keeps the app's debug lines out of the terminal.
+// mode, and keeps the app's debug lines and the page's start-up chatter out of
+// the terminal, where its real warnings still show.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { dirname } from 'node:path';
@@ -89,6 +90,7 @@ describe('npm start', () => {
       page.on('requestfailed', (request) =>
         failed.push(`${request.url()} ${request.failure()?.errorText}`),
       );
+      const loadStart = output.join('').length;
       try {
         await page.goto(url);
         await visible(heading(page, 'Lullaby Lane'), { timeout: 150_000 });
@@ -131,6 +133,16 @@ describe('npm start', () => {
 
         const terminal = output.join('');
         assert.doesNotMatch(terminal, /reloads are disabled/, 'Metro watches the files');
+        // A page load adds bundling lines only: none of the page's start-up
+        // chatter (AppRegistry, React's DevTools hint, the native-driver notice
+        // that says to run pod install, the HTML renderer's profiler).
+        const plain = (text) => text.replace(/\u001b\[[0-9;?]*[A-Za-z]/g, '').trim();
+        const added = terminal.slice(loadStart).split('\n').map(plain).filter(Boolean);
+        assert.deepEqual(
+          added.filter((line) => !/^Web Bundled \d+ms /.test(line)),
+          [],
+          'a page load prints bundling progress only',
+        );
         assert.doesNotMatch(
           terminal,
           /Ping url -> |Position: /,
@@ -141,6 +153,13 @@ describe('npm start', () => {
             (message) => message.type === 'debug' && message.text.startsWith('Ping url -> '),
           ),
           'the debug log is in the browser console at debug level',
+        );
+
+        // A warning of the page's own still reaches the terminal.
+        await page.evaluate(() => console.warn('Checking that page warnings reach the terminal'));
+        await eventually(
+          () => output.join('').includes('Checking that page warnings reach the terminal'),
+          { timeout: 10_000, message: 'the page warning in the terminal' },
         );
       } finally {
         await session.close();

@@ -2,14 +2,21 @@
 // web on the first free port from 8081 (or PORT) and prints the address once
 // it answers. Works offline. Runs until Ctrl-C. Metro watches the files, so a
 // saved change reloads the page; the app's debug log goes to the browser's
-// console, the terminal keeps Metro's own output.
+// console, the terminal keeps Metro's own output and the page's real warnings
+// and errors.
 import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
 
 import { takeProject } from '../builder/preview.mjs';
 import { spawnExpo } from './expo.mjs';
 
 // `--project PROJECT` previews that project instead of the committed app.
 const { args, env } = takeProject(process.argv.slice(2));
+// Keeps the page's per-load chatter out of the terminal (see the file).
+const quietTerminal = fileURLToPath(new URL('./dev-server/quietTerminal.cjs', import.meta.url));
+const nodeOptions = [process.env.NODE_OPTIONS, `--require ${JSON.stringify(quietTerminal)}`]
+  .filter(Boolean)
+  .join(' ');
 
 function isFree(port) {
   return new Promise((resolve) => {
@@ -40,7 +47,10 @@ const port = await freePort(Number(process.env.PORT) || 8081);
 const url = `http://localhost:${port}`;
 console.log(`Starting the web dev server on port ${port}…`);
 
-const child = spawnExpo(['start', '--web', '--port', String(port), ...args], { ci: false, env });
+const child = spawnExpo(['start', '--web', '--port', String(port), ...args], {
+  ci: false,
+  env: { ...env, NODE_OPTIONS: nodeOptions },
+});
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { act, fireEvent, render, screen, userEvent, within } from '@/testing/render';
+import { act, fireEvent, render, screen, settleGlyphs, userEvent, within } from '@/testing/render';
 
 import { appDefinition } from '@/definition/app/definition';
 import type {
@@ -26,6 +26,7 @@ async function renderApp(definition: AppDefinition = sample, platform = createFa
   const harness = createTestServices(definition, platform);
   render(<AppView services={harness.services} />);
   await screen.findByText(definition.appName);
+  await settleGlyphs();
   layOutCarousels();
   return harness;
 }
@@ -58,6 +59,8 @@ describe('the app view', () => {
     expect(screen.queryByLabelText('Back')).toBeNull();
     expect(screen.queryByLabelText('Open navigation menu')).toBeNull();
     expect(screen.getByTestId('native-ad-card')).toBeOnTheScreen();
+    // On a first launch the license dialog then opens over it (its code loads after the first frame).
+    expect(await screen.findByText('License agreement')).toBeOnTheScreen();
   });
 
   it('opens a playlist card through the navigator, and comes back', async () => {
@@ -72,7 +75,7 @@ describe('the app view', () => {
     };
     services.navigator.addListener(listener);
 
-    await userEvent.press(screen.getAllByRole('button', { name: 'Rainy Evening' })[0]!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Rainy Evening' })[0]!);
     expect(await screen.findByTestId('audio-player-screen')).toBeOnTheScreen();
     expect(screen.getByText('Rainy Evening')).toBeOnTheScreen();
     expect(events).toEqual([{ name: 'v3-navigation', parameters: { to: 'AudioPlayerScreen' } }]);

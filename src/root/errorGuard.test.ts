@@ -91,6 +91,9 @@ describe('the error guard', () => {
     );
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => guard.report(new Error('first'))).not.toThrow();
+    expect(spy).toHaveBeenCalledWith(
+      expect.stringMatching(/^Crash reporting failed: Error: reporter down/),
+    );
     spy.mockRestore();
     failing = false;
 

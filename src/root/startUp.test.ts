@@ -13,12 +13,16 @@ import { createFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { logBestEffortError, setErrorLogHook } from '@/platform/log/errorLogHook';
 import { createElement } from 'react';
 
-import { render, screen } from '@/testing/render';
+import { act, render, screen } from '@/testing/render';
 
 import { AppView } from './AppView';
 import { RootHost, RootViewSlot } from './RootHost';
 import type { AppServices } from './services';
 import { startApp } from './startUp';
+
+// The icon fonts count as loaded, so no glyph draws again when a font's load answers late:
+// drawing is no step of start-up.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const sample = appDefinition();
 
@@ -136,11 +140,14 @@ describe('start-up', () => {
     // As the entry point does: the root component is up, and start-up attaches the app view to it.
     const slot = new RootViewSlot();
     render(createElement(RootHost, { slot }));
-    const { app } = start(platform, sample, (services) => {
-      order.push('root view');
-      slot.attach(createElement(AppView, { services }));
+    // Inside one act, as React batches the attach: the render follows start-up's synchronous steps.
+    await act(async () => {
+      const { app } = start(platform, sample, (services) => {
+        order.push('root view');
+        slot.attach(createElement(AppView, { services }));
+      });
+      await app.ready;
     });
-    await app.ready;
     // The license check's code loads after the first frame; its dialog opens on the dashboard.
     expect(await screen.findByText('License agreement', {}, { timeout: 10_000 })).toBeOnTheScreen();
     expect(order).toEqual([

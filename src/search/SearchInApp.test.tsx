@@ -50,7 +50,7 @@ describe('searching from the dashboard', () => {
     const field = await openSearch();
     fireEvent.changeText(field, 'Counting Stars');
     const row = await screen.findByText('Night Lullabies', {}, { timeout: 2000 });
-    await userEvent.press(row);
+    fireEvent.press(row);
     expect(await screen.findByTestId('audio-player-screen')).toBeOnTheScreen();
     expect(events).toEqual([{ name: 'v3-navigation', parameters: { to: 'AudioPlayerScreen' } }]);
     // The player screen offers no search of its own.

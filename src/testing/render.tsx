@@ -4,6 +4,7 @@
  * disposed of, or runs set-up twice, fails here as it would in the app.
  */
 import {
+  act,
   render as libraryRender,
   renderHook as libraryRenderHook,
   type RenderHookOptions,
@@ -26,4 +27,13 @@ export function renderHook<Result, Props>(
   options: RenderHookOptions<Props> = {},
 ) {
   return libraryRenderHook(callback, { ...STRICT, ...options });
+}
+
+/**
+ * Lets the icon glyphs drawn within `ms` load their fonts and draw, inside
+ * act: a glyph asks for its font a frame after its first, and the font's
+ * load answers a moment later.
+ */
+export async function settleGlyphs(ms = 100) {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 }

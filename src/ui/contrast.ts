@@ -7,9 +7,13 @@ const OPAQUE = 0xff000000;
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
 
-function channels(argb: Argb): [number, number, number, number] {
-  return [(argb >>> 24) & 0xff, (argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
-}
+// Channels are read one by one rather than destructured from an array: the
+// veil search below runs these a few thousand times per colour pair, and the
+// transpiled array destructuring (an iterator per call) made it many times slower.
+const alphaOf = (argb: Argb) => (argb >>> 24) & 0xff;
+const redOf = (argb: Argb) => (argb >>> 16) & 0xff;
+const greenOf = (argb: Argb) => (argb >>> 8) & 0xff;
+const blueOf = (argb: Argb) => argb & 0xff;
 
 function fromChannels(a: number, r: number, g: number, b: number): Argb {
   const byte = (value: number) => Math.min(255, Math.max(0, Math.round(value)));
@@ -23,8 +27,9 @@ function linear(value: number): number {
 
 /** The relative luminance (0 black to 1 white) of a colour's RGB; its alpha is not looked at. */
 export function relativeLuminance(argb: Argb): number {
-  const [, r, g, b] = channels(argb);
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  return (
+    0.2126 * linear(redOf(argb)) + 0.7152 * linear(greenOf(argb)) + 0.0722 * linear(blueOf(argb))
+  );
 }
 
 function ratioOf(l1: number, l2: number): number {
@@ -38,16 +43,14 @@ export function contrastRatio(a: Argb, b: Argb): number {
 
 /** `argb` with its alpha replaced by `alpha` (0 to 1). */
 export function withAlpha(argb: Argb, alpha: number): Argb {
-  const [, r, g, b] = channels(argb);
-  return fromChannels(alpha * 255, r, g, b);
+  return fromChannels(alpha * 255, redOf(argb), greenOf(argb), blueOf(argb));
 }
 
 /** The opaque colour seen where `top`, with its own alpha, is drawn over the opaque `bottom`. */
 export function composite(top: Argb, bottom: Argb): Argb {
-  const [a, r, g, b] = channels(top);
-  const [, r0, g0, b0] = channels(bottom);
-  const t = a / 255;
-  return fromChannels(255, r * t + r0 * (1 - t), g * t + g0 * (1 - t), b * t + b0 * (1 - t));
+  const t = alphaOf(top) / 255;
+  const blend = (channel: (argb: Argb) => number) => channel(top) * t + channel(bottom) * (1 - t);
+  return fromChannels(255, blend(redOf), blend(greenOf), blend(blueOf));
 }
 
 /** `from` moved towards `to` by `amount` (0 leaves it, 1 gives `to`); opaque. */

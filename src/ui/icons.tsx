@@ -41,12 +41,18 @@ export function Glyph(props: GlyphProps) {
   }, [asked]);
   if (!asked)
     return <View testID={props.testID} style={{ width: props.size, height: props.size }} />;
-  return <FontGlyph {...props} />;
+  // Once loaded, the fonts need no hook (whose late answer would draw the glyph again).
+  return fontsLoaded() ? <GlyphText {...props} /> : <FontGlyph {...props} />;
 }
 
-function FontGlyph({ icon, size, color, style, testID }: GlyphProps) {
+function FontGlyph(props: GlyphProps) {
   const [loaded] = useFonts(ICON_FONTS);
-  if (!loaded) return <View testID={testID} style={{ width: size, height: size }} />;
+  if (!loaded)
+    return <View testID={props.testID} style={{ width: props.size, height: props.size }} />;
+  return <GlyphText {...props} />;
+}
+
+function GlyphText({ icon, size, color, style, testID }: GlyphProps) {
   return (
     <Text
       testID={testID}

@@ -42,7 +42,7 @@ describe('the now-playing bar', () => {
     const { platform, events } = await renderApp();
     expect(screen.queryByTestId('now-playing-bar')).toBeNull();
 
-    await userEvent.press(screen.getAllByRole('button', { name: 'Rainy Evening' })[0]!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Rainy Evening' })[0]!);
     await userEvent.press(await screen.findByText('Window Drops - LULLABY LANE'));
     await screen.findByTestId('player');
     await waitFor(() => expect(platform.audio.output.status.playing).toBe(true));

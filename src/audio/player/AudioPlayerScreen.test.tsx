@@ -226,7 +226,7 @@ describe('the audio-player screen', () => {
     await userEvent.press(await row('Dawn Chorus'));
     await screen.findByTestId('player');
     await waitFor(() => expect(platform.audio.output.status.state).toBe('ready'));
-    platform.audio.output.fail('network');
+    act(() => platform.audio.output.fail('network'));
     expect(
       await screen.findByText('An error has occurred while trying to play audio track'),
     ).toBeOnTheScreen();
@@ -238,7 +238,7 @@ describe('the audio-player screen', () => {
     await userEvent.press(await row('Dawn Chorus'));
     await screen.findByTestId('player');
     await waitFor(() => expect(platform.audio.output.status.state).toBe('ready'));
-    platform.audio.output.fail('playback');
+    act(() => platform.audio.output.fail('playback'));
 
     const view = await screen.findByTestId('tracks-error');
     expect(within(view).getByText('Track Error')).toBeOnTheScreen();
