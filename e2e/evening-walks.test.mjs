@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { decodePng } from './pixels.mjs';
 import { ensureProjectExport, projectDist } from './projectExport.mjs';
@@ -30,9 +30,8 @@ const streamBody = readFileSync(
   ),
 );
 
-// Registered before the server's hook, so the export is there when it starts.
-before(() => ensureProjectExport(projectDir), { timeout: 300_000 });
 const app = appTests({
+  setUp: () => ensureProjectExport(projectDir),
   root: projectDist(projectDir),
   noPageErrors: true,
   waitFor: (page, timeout) => visible(heading(page, name), { timeout }),

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { ensureProjectExport, projectDist } from './projectExport.mjs';
 import { appTests, eventually, perTest, visible } from './support.mjs';
@@ -17,20 +17,19 @@ const projectDir = join(repoRoot, 'dist-projects', '.sources', 'random-app');
 let project;
 let seed;
 
-before(
-  async () => {
-    const args = ['--import', './builder/register.mjs', 'tools/random-project.mjs', projectDir];
-    if (process.env.RANDOM_PROJECT_SEED) args.push('--seed', process.env.RANDOM_PROJECT_SEED);
-    ({ seed } = JSON.parse(
-      execFileSync(process.execPath, args, { cwd: repoRoot, encoding: 'utf8' }),
-    ));
-    console.log(`Random project: seed ${seed} (RANDOM_PROJECT_SEED=${seed} makes it again)`);
-    project = JSON.parse(readFileSync(join(projectDir, 'project.json'), 'utf8'));
-    await ensureProjectExport(projectDir, { always: true });
-  },
-  { timeout: 300_000 },
-);
+/** Makes a random project (or the seed's) and exports its app. */
+async function makeProject() {
+  const args = ['--import', './builder/register.mjs', 'tools/random-project.mjs', projectDir];
+  if (process.env.RANDOM_PROJECT_SEED) args.push('--seed', process.env.RANDOM_PROJECT_SEED);
+  ({ seed } = JSON.parse(
+    execFileSync(process.execPath, args, { cwd: repoRoot, encoding: 'utf8' }),
+  ));
+  console.log(`Random project: seed ${seed} (RANDOM_PROJECT_SEED=${seed} makes it again)`);
+  project = JSON.parse(readFileSync(join(projectDir, 'project.json'), 'utf8'));
+  await ensureProjectExport(projectDir, { always: true });
+}
 const app = appTests({
+  setUp: makeProject,
   root: projectDist(projectDir),
   noPageErrors: true,
   waitFor: (page, timeout) => visible(page.getByTestId('dashboard-screen'), { timeout }),

@@ -212,6 +212,8 @@ export function appTests(defaults = {}) {
   let server;
   let browser;
   before(async () => {
+    // Root-level hooks of a file run side by side, so what the server needs is made here first.
+    await defaults.setUp?.();
     server = await startServer(defaults.root);
     browser = await launchBrowser();
   });
