@@ -11,6 +11,7 @@ import {
   button,
   eventually,
   heading,
+  holds,
   perTest,
   saveScreenshot,
   visible,
@@ -66,15 +67,6 @@ const interstitial = (page) => page.getByTestId('preview-interstitial');
 
 async function tapCard(page, title) {
   await (await visible(page.getByText(title, { exact: true }))).click();
-}
-
-/** Checks for `ms` that `check()` keeps holding. */
-async function holds(check, ms = 3000, message = 'the state to hold') {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    assert.ok(await check(), message);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
 }
 
 async function backToDashboard(page) {

@@ -13,6 +13,7 @@ import {
   button,
   eventually,
   heading,
+  holds,
   perTest,
   saveScreenshot,
   visible,
@@ -56,15 +57,6 @@ const interstitial = (page) => page.getByTestId('preview-interstitial');
 /** Taps a dashboard card. */
 async function tapCard(page, title) {
   await (await visible(page.getByText(title, { exact: true }))).click();
-}
-
-/** Checks for `ms` that `check()` keeps holding. */
-async function holds(check, ms = 3000, message = 'the state to hold') {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    assert.ok(await check(), message);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
 }
 
 async function backToDashboard(page) {

@@ -6,7 +6,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appTests, appTitle, button, eventually, heading, perTest, visible } from './support.mjs';
+import {
+  appTests,
+  appTitle,
+  button,
+  eventually,
+  heading,
+  holds,
+  perTest,
+  visible,
+} from './support.mjs';
 
 const appKey = '6f1c2a9e-3b4d-4e5f-8a7b-9c0d1e2f3a4b';
 const builderService = 'https://builder.example.com/**';
@@ -61,15 +70,6 @@ function sentEvents(envelopes) {
     }
   }
   return events;
-}
-
-/** Checks `predicate` every 100 ms for `ms` milliseconds: it must hold each time. */
-async function holds(predicate, message, ms = 3000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    assert.ok(await predicate(), message);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 function debugLines(messages, prefix) {
@@ -145,12 +145,12 @@ describe('remote settings and crash reporting', () => {
       });
       await setPageHidden(s.page, false);
       await setPageHidden(s.page, false);
-      await holds(() => s.pings.length === 1, 'no ping without a return to the page');
+      await holds(() => s.pings.length === 1, 3000, 'no ping without a return to the page');
       await setPageHidden(s.page, true);
       await setPageHidden(s.page, true);
       await setPageHidden(s.page, false);
       await eventually(() => s.pings.length === 2, { message: 'the ping on return' });
-      await holds(() => s.pings.length === 2, 'exactly one ping on return');
+      await holds(() => s.pings.length === 2, 3000, 'exactly one ping on return');
       assert.equal(new URL(s.pings[1]).searchParams.get('f'), '1');
     }),
   );
@@ -180,15 +180,15 @@ describe('remote settings and crash reporting', () => {
           await s.page.clock.pauseAt(sentAt + 50_000);
           await holds(
             () => failures().length + replies().length === 0,
-            'nothing answered yet',
             1000,
+            'nothing answered yet',
           );
           await s.page.clock.fastForward(15_000);
           await eventually(() => failures()[0] === 'Ping failed: No reply within 60 s', {
             message: 'the time-out to be logged',
           });
           await s.page.clock.fastForward(30 * 60_000 - 10_000);
-          await holds(() => pings.length === 1, 'no second ping before 30 minutes', 1000);
+          await holds(() => pings.length === 1, 1000, 'no second ping before 30 minutes');
           await s.page.clock.fastForward(20_000);
           await eventually(() => pings.length === 2, { message: 'the next ping' });
           assert.equal(new URL(pings[1]).searchParams.get('l'), '0');

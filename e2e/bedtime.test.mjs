@@ -12,22 +12,12 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { contrast, cssColor, decodePng } from './pixels.mjs';
-import { appTests, button, heading, perTest, saveScreenshot, visible } from './support.mjs';
+import { appTests, button, heading, holds, perTest, saveScreenshot, visible } from './support.mjs';
 
 const app = appTests({ noPageErrors: true });
 const MIN_CONTRAST = 4.5;
 const MIN_TOUCH = 48;
 const artist = 'LULLABY LANE';
-
-/** Checks `check()` now and every 500 ms for `ms` (a state that holds, not one that flickers by). */
-async function holds(check, ms = 3000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    await check();
-    if (Date.now() >= end) return;
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-}
 
 /** The opacity an element is drawn with: its own times that of every element around it. */
 function seenOpacity(locator) {

@@ -14,6 +14,7 @@ import {
   button,
   eventually,
   heading,
+  holds,
   perTest,
   saveScreenshot,
   visible,
@@ -36,15 +37,6 @@ const app = appTests({
   noPageErrors: true,
   waitFor: (page, timeout) => visible(heading(page, name), { timeout }),
 });
-
-/** Checks for `ms` that `check()` keeps holding. */
-async function holds(check, ms = 3000, message = 'the state to hold') {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    assert.ok(await check(), message);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
 
 const drawer = (page) => page.getByTestId('app-drawer');
 

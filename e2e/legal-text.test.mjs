@@ -10,6 +10,7 @@ import {
   button,
   eventually,
   heading,
+  holds,
   perTest,
   saveScreenshot,
   visible,
@@ -39,14 +40,6 @@ async function withLicense(session, html) {
     },
   );
   return () => replaced;
-}
-
-async function holds(predicate, ms, message) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    assert.ok(await predicate(), `${message} holds`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
 }
 
 const HOSTILE =

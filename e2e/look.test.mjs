@@ -15,6 +15,7 @@ import {
   desktopViewport,
   eventually,
   heading,
+  holds,
   perTest,
   saveScreenshot,
   visible,
@@ -34,15 +35,6 @@ const cardTitles = [
   'Our website',
   'Privacy',
 ];
-
-/** Holds while `predicate()` stays true for `ms` (checked every 250 ms). */
-async function holds(predicate, ms = 2000, message = 'condition') {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    assert.ok(await predicate(), `${message} holds`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
 
 /** Waits until the page's pictures have loaded (and a frame has been drawn with them). */
 async function picturesLoaded(page) {

@@ -4,22 +4,11 @@
 // (the app's sources, the builder, the project and its assets), so a test run
 // after an unchanged tree reuses it.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 
 import { repoRoot } from '../tools/expo.mjs';
-
-/** The newest modification time under `path` (files and folders), skipping dot-folders. */
-function newestChange(path) {
-  if (!existsSync(path)) return 0;
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (!entry.startsWith('.')) newest = Math.max(newest, newestChange(join(path, entry)));
-  }
-  return newest;
-}
+import { newestChange } from '../tools/newestChange.mjs';
 
 /** The folder the export of the project in `projectDir` is written to. */
 export function projectDist(projectDir) {

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { ensureProjectExport, projectDist } from './projectExport.mjs';
-import { appTests, eventually, perTest, visible } from './support.mjs';
+import { appTests, eventually, holds, perTest, visible } from './support.mjs';
 import { repoRoot } from '../tools/expo.mjs';
 
 // Inside the repository's git-ignored build folder, so that checkouts side by side do not share it.
@@ -44,15 +44,6 @@ const titleOf = (page, testId) =>
 
 /** A document's title as the page reads it back: ASCII whitespace stripped and collapsed. */
 const asDocumentTitle = (text) => text.replace(/[\t\n\f\r ]+/g, ' ').trim();
-
-/** Checks for `ms` that `check()` keeps holding. */
-async function holds(check, ms = 3000, message = 'the state to hold') {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    assert.ok(await check(), message);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
 
 describe('a random project', () => {
   test('starts with its name and its playlists, and a card opens its player', perTest, (t) =>

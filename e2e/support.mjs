@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 // Helpers for the browser tests: a static server for the web export, the system
 // Chromium through playwright-core, pages that record what the app logs, and
 // screenshots kept as artifacts.
@@ -262,4 +263,18 @@ export function appTests(defaults = {}) {
       return browser;
     },
   };
+}
+
+/**
+ * Checks for `ms` that a state holds, every 250 ms from now: `check()`
+ * answers true, or (answering nothing) throws when it does not hold.
+ */
+export async function holds(check, ms = 3000, message = 'the state to hold') {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const result = await check();
+    if (result !== undefined) assert.ok(result, `${message} holds`);
+    if (Date.now() >= deadline) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
 }

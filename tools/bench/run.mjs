@@ -13,7 +13,7 @@
 //   --dist DIR       measure the app exported in DIR instead (a project's export,
 //                    `npm run export:web -- --project PROJECT`); it is not rebuilt
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +23,7 @@ import { distDir, repoRoot, runExpo } from '../expo.mjs';
 import { startStaticServer } from '../static-server.mjs';
 
 import { median } from './stats.mjs';
+import { newestChange } from '../newestChange.mjs';
 
 const { values: options } = parseArgs({
   options: {
@@ -75,18 +76,6 @@ const targets = [
       ),
   },
 ];
-
-/** The newest modification time under `path` (files and folders), skipping dot-folders. */
-function newestChange(path) {
-  if (!existsSync(path)) return 0;
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (!entry.startsWith('.')) newest = Math.max(newest, newestChange(join(path, entry)));
-  }
-  return newest;
-}
 
 async function ensureExport(target) {
   const index = join(target.dir, 'index.html');
