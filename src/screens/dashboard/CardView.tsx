@@ -1,5 +1,5 @@
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
-import { Surface, TouchableRipple, useTheme } from 'react-native-paper';
+import { Card, TouchableRipple } from 'react-native-paper';
 
 import type { CardDefinition } from '@/definition/types';
 
@@ -42,7 +42,6 @@ interface CardViewProps {
 export function CardView({ card, width, height }: CardViewProps) {
   const { definition, imageSource, openUrl } = useUiServices();
   const openScreen = useOpenScreen();
-  const { roundness } = useTheme();
   const image = card.backgroundImage ? imageSource(card.backgroundImage) : undefined;
 
   const onPress = () => {
@@ -80,14 +79,10 @@ export function CardView({ card, width, height }: CardViewProps) {
 
   return (
     <View style={[width === undefined ? styles.grow : { width, height }, paddingOf(card.padding)]}>
-      {/* An elevated card's surface, drawn at its resting elevation: the card
-          itself takes no press (the ripple inside does), so the animated
-          elevation a card of the toolkit sets up would never move. */}
-      <Surface
-        elevation={1}
+      <Card
+        mode="elevated"
         style={[
           styles.card,
-          { borderRadius: 3 * roundness },
           borderOf(card.border),
           {
             backgroundColor: argbToColor(card.overlayColor),
@@ -95,35 +90,34 @@ export function CardView({ card, width, height }: CardViewProps) {
             shadowRadius: card.shadow.blur,
           },
         ]}
+        contentStyle={styles.content}
       >
-        <View style={styles.content}>
-          <TouchableRipple
-            onPress={onPress}
-            accessibilityRole={card.kind === 'linkCard' ? 'link' : 'button'}
-            accessibilityLabel={card.title}
-            borderless
-            style={[styles.clip, cornerRadiiOf(card.border.radii)]}
-          >
-            <View style={styles.fill}>
-              {image !== undefined ? (
-                <ImageBackground
-                  source={image}
-                  resizeMode="cover"
-                  imageStyle={IMAGE_FILL}
-                  style={[styles.fill, { justifyContent: justifyOf(card.textAlignment) }]}
-                >
-                  {text}
-                </ImageBackground>
-              ) : (
-                <View style={[styles.fill, { justifyContent: justifyOf(card.textAlignment) }]}>
-                  {text}
-                </View>
-              )}
-              {card.kind === 'linkCard' ? <OpensOutside /> : null}
-            </View>
-          </TouchableRipple>
-        </View>
-      </Surface>
+        <TouchableRipple
+          onPress={onPress}
+          accessibilityRole={card.kind === 'linkCard' ? 'link' : 'button'}
+          accessibilityLabel={card.title}
+          borderless
+          style={[styles.clip, cornerRadiiOf(card.border.radii)]}
+        >
+          <View style={styles.fill}>
+            {image !== undefined ? (
+              <ImageBackground
+                source={image}
+                resizeMode="cover"
+                imageStyle={IMAGE_FILL}
+                style={[styles.fill, { justifyContent: justifyOf(card.textAlignment) }]}
+              >
+                {text}
+              </ImageBackground>
+            ) : (
+              <View style={[styles.fill, { justifyContent: justifyOf(card.textAlignment) }]}>
+                {text}
+              </View>
+            )}
+            {card.kind === 'linkCard' ? <OpensOutside /> : null}
+          </View>
+        </TouchableRipple>
+      </Card>
     </View>
   );
 }
@@ -161,7 +155,7 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   card: { flex: 1 },
-  content: { flexShrink: 1, flex: 1 },
+  content: { flex: 1 },
   clip: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   text: { paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15, maxHeight: 67 },
