@@ -10,9 +10,11 @@
 //   --runs N         measured runs per target (default 9), after one warm-up each
 //   --rebuild        build both web exports again instead of reusing dist/ folders
 //   --startup-only   only the start-up benchmark (skips the audio and search ones)
+//   --compare DIR    also measure another web export of the app (another branch's, say)
+//                    in the same alternating runs, printed beside the app and its ratio
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
@@ -27,6 +29,7 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '9' },
     rebuild: { type: 'boolean', default: false },
     'startup-only': { type: 'boolean', default: false },
+    compare: { type: 'string' },
   },
 });
 const runs = Number(options.runs);
@@ -72,6 +75,16 @@ const targets = [
       ),
   },
 ];
+if (options.compare) {
+  const dir = resolve(options.compare);
+  targets.push({
+    name: 'compared',
+    dir,
+    marker: 'dashboard-screen',
+    // Measured as it is: never built here.
+    sources: [],
+  });
+}
 
 /** The newest modification time under `path` (files and folders), skipping dot-folders. */
 function newestChange(path) {
@@ -87,6 +100,13 @@ function newestChange(path) {
 
 async function ensureExport(target) {
   const index = join(target.dir, 'index.html');
+  if (!target.build) {
+    if (!existsSync(index)) {
+      throw new Error(`--compare wants a folder holding a web export; ${target.dir} has none.`);
+    }
+    console.log(`Measuring the ${target.name} export in ${target.dir} as it is`);
+    return;
+  }
   if (!options.rebuild && existsSync(index)) {
     const builtAt = statSync(index).mtimeMs;
     const stale = target.sources.some((source) => newestChange(source) > builtAt);
@@ -196,12 +216,14 @@ function printTable(browserVersion, results) {
       `${result.kb.toFixed(1)} (${result.files})`,
     ]);
   }
-  rows.push([
-    'app / baseline',
-    '',
-    (results.app.ms / results.baseline.ms).toFixed(2),
-    (results.app.kb / results.baseline.kb).toFixed(2),
-  ]);
+  for (const name of Object.keys(results).filter((key) => key !== 'baseline')) {
+    rows.push([
+      `${name} / baseline`,
+      '',
+      (results[name].ms / results.baseline.ms).toFixed(2),
+      (results[name].kb / results.baseline.kb).toFixed(2),
+    ]);
+  }
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   console.log(
     `\nStart-up from a cold cache, ${results.app.runs}+${results.baseline.runs} runs alternating, ` +
