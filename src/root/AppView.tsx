@@ -12,9 +12,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppDefinition } from '@/definition/types';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { startLicenseCheck } from './startLicenseCheck';
 
 import { DialogHost } from '@/ui/dialogs/DialogHost';
@@ -144,7 +145,7 @@ export function AppView({ services }: { services: AppServices }) {
         </ErrorBoundary>
       ),
       (c) => <GestureHandlerRootView style={styles.fill}>{c}</GestureHandlerRootView>,
-      (c) => <SafeAreaProvider initialMetrics={initialWindowMetrics}>{c}</SafeAreaProvider>,
+      (c) => <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>{c}</SafeAreaProvider>,
       (c) => <ServicesProvider services={services}>{c}</ServicesProvider>,
       (c) => <PaperProvider theme={toPaperTheme(definition.theme, scheme)}>{c}</PaperProvider>,
       (c) => (

@@ -12,6 +12,8 @@
 //   --startup-only   only the start-up benchmark (skips the others)
 //   --dist DIR       measure the app exported in DIR instead (a project's export,
 //                    `npm run export:web -- --project PROJECT`); it is not rebuilt
+//   --compare DIR    also measure another web export of the app (another branch's, say)
+//                    in the same alternating runs, printed beside the app and its ratio
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -31,6 +33,7 @@ const { values: options } = parseArgs({
     rebuild: { type: 'boolean', default: false },
     'startup-only': { type: 'boolean', default: false },
     dist: { type: 'string' },
+    compare: { type: 'string' },
   },
 });
 const runs = Number(options.runs);
@@ -76,12 +79,29 @@ const targets = [
       ),
   },
 ];
+if (options.compare) {
+  const dir = resolve(options.compare);
+  targets.push({
+    name: 'compared',
+    dir,
+    marker: 'dashboard-screen',
+    // Measured as it is: never built here.
+    sources: [],
+  });
+}
 
 async function ensureExport(target) {
   const index = join(target.dir, 'index.html');
   if (target.name === 'app' && options.dist) {
     if (!existsSync(index)) throw new Error(`${index} is missing: export the project first.`);
     console.log(`Measuring the app exported in ${target.dir}`);
+    return;
+  }
+  if (!target.build) {
+    if (!existsSync(index)) {
+      throw new Error(`--compare wants a folder holding a web export; ${target.dir} has none.`);
+    }
+    console.log(`Measuring the ${target.name} export in ${target.dir} as it is`);
     return;
   }
   if (!options.rebuild && existsSync(index)) {
@@ -193,12 +213,14 @@ function printTable(browserVersion, results) {
       `${result.kb.toFixed(1)} (${result.files})`,
     ]);
   }
-  rows.push([
-    'app / baseline',
-    '',
-    (results.app.ms / results.baseline.ms).toFixed(2),
-    (results.app.kb / results.baseline.kb).toFixed(2),
-  ]);
+  for (const name of Object.keys(results).filter((key) => key !== 'baseline')) {
+    rows.push([
+      `${name} / baseline`,
+      '',
+      (results[name].ms / results.baseline.ms).toFixed(2),
+      (results[name].kb / results.baseline.kb).toFixed(2),
+    ]);
+  }
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   console.log(
     `\nStart-up from a cold cache, ${results.app.runs}+${results.baseline.runs} runs alternating, ` +
