@@ -10,7 +10,12 @@ const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { rangeAware } = require('./tools/dev-server/rangeRequests');
 const { withSentryLeftOut } = require('./tools/metro/sentryLeftOut');
 
-const config = withSentryLeftOut(getSentryExpoConfig(__dirname, { includeWebReplay: false }));
+// No release constants injected on the web: the crash client names its release itself, and the
+// plug-in writes the app's name into every bundle unescaped (a name with a quote or a backslash
+// stopped every script of the page from parsing).
+const config = withSentryLeftOut(
+  getSentryExpoConfig(__dirname, { includeWebReplay: false, injectReleaseForWeb: false }),
+);
 
 const enhance = config.server?.enhanceMiddleware;
 config.server = {
