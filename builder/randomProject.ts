@@ -76,7 +76,8 @@ interface Shape {
 }
 
 const shape: fc.Arbitrary<Shape> = fc.record({
-  name: text,
+  // Every app's name holds a quote and a backslash, which must survive into its bundles as text.
+  name: text.map((value) => `${value} "\\`),
   theme,
   players: fc.array(
     fc.record({
