@@ -7,10 +7,6 @@ const util = require('util');
 const failOnConsole = require('jest-fail-on-console');
 
 const KNOWN_LIBRARY_WARNINGS = [
-  // react-native-render-html's development profiler warns when its providers'
-  // props change twice within 60 ms, which StrictMode's mount, clean-up and
-  // mount again always does.
-  /^You seem to update (props|the [\w ]+ prop\(s\)) of the "(TRenderEngineProvider|RenderHTML)" component in short periods of time, causing costly tree rerenders \(last update was \d+\.\d\dms ago\)\. See https:\/\/stackoverflow\.com\/q\/68966120\/2779871$/,
   // React Native's deprecation notice, raised once per test file when the
   // drawer (react-native-drawer-layout) reads InteractionManager.
   /^InteractionManager has been deprecated and will be removed in a future release\. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead\.$/,

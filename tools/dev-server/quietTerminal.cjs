@@ -21,9 +21,6 @@ const PAGE_NOISE = [
   // and get the JavaScript one, which is what runs in the browser anyway. The
   // text tells the reader to run `pod install`.
   /^Animated: `useNativeDriver` is not supported because the native animated module is missing\. Falling back to JS-based animation\. To resolve this, add `RCTAnimation` module to this app, or remove `useNativeDriver`\. Make sure to run `bundle exec pod install` first\. Read more about autolinking: https:\/\/github\.com\/react-native-community\/cli\/blob\/master\/docs\/autolinking\.md$/,
-  // react-native-render-html's development profiler: StrictMode's mount,
-  // clean-up and mount again always changes its providers' props within 60 ms.
-  /^You seem to update (props|the [\w ]+ prop\(s\)) of the "(TRenderEngineProvider|RenderHTML)" component in short periods of time, causing costly tree rerenders \(last update was \d+\.\d\dms ago\)\. See https:\/\/stackoverflow\.com\/q\/68966120\/2779871$/,
 ];
 
 /** Lines of the server's own, with why each is noise. */
