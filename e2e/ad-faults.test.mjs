@@ -8,12 +8,14 @@ import { describe, test } from 'node:test';
 
 import {
   appTests,
+  backToDashboard,
   button,
   eventually,
   heading,
   holds,
   perTest,
   saveScreenshot,
+  tapCard,
   visible,
 } from './support.mjs';
 
@@ -64,15 +66,6 @@ function withAds(t, body, { ping = {} } = {}) {
 }
 
 const interstitial = (page) => page.getByTestId('preview-interstitial');
-
-async function tapCard(page, title) {
-  await (await visible(page.getByText(title, { exact: true }))).click();
-}
-
-async function backToDashboard(page) {
-  await button(page, 'Back').click();
-  await visible(heading(page, 'Lullaby Lane'));
-}
 
 /** The page's audio element and what the media session says. */
 function audioState(page) {

@@ -10,12 +10,14 @@ import { describe, test } from 'node:test';
 
 import {
   appTests,
+  backToDashboard,
   button,
   eventually,
   heading,
   holds,
   perTest,
   saveScreenshot,
+  tapCard,
   visible,
 } from './support.mjs';
 
@@ -53,16 +55,6 @@ function withAds(t, body, { ping = {}, prepare } = {}) {
 }
 
 const interstitial = (page) => page.getByTestId('preview-interstitial');
-
-/** Taps a dashboard card. */
-async function tapCard(page, title) {
-  await (await visible(page.getByText(title, { exact: true }))).click();
-}
-
-async function backToDashboard(page) {
-  await button(page, 'Back').click();
-  await visible(heading(page, 'Lullaby Lane'));
-}
 
 describe('interstitials', () => {
   test(

@@ -12,23 +12,21 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { contrast, cssColor, decodePng } from './pixels.mjs';
-import { appTests, button, heading, holds, perTest, saveScreenshot, visible } from './support.mjs';
+import {
+  appTests,
+  button,
+  heading,
+  holds,
+  perTest,
+  saveScreenshot,
+  seenOpacity,
+  visible,
+} from './support.mjs';
 
 const app = appTests({ noPageErrors: true });
 const MIN_CONTRAST = 4.5;
 const MIN_TOUCH = 48;
 const artist = 'LULLABY LANE';
-
-/** The opacity an element is drawn with: its own times that of every element around it. */
-function seenOpacity(locator) {
-  return locator.evaluate((node) => {
-    let opacity = 1;
-    for (let element = node; element; element = element.parentElement) {
-      opacity *= Number(getComputedStyle(element).opacity);
-    }
-    return Math.round(opacity * 1000) / 1000;
-  });
-}
 
 /**
  * The contrast of a text element as drawn: its computed colour against the

@@ -10,20 +10,17 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { sliceOf } from '../tools/dev-server/rangeRequests.js';
-import { button, eventually, heading, launchBrowser, newPage, visible } from './support.mjs';
+import {
+  button,
+  eventually,
+  heading,
+  launchBrowser,
+  newPage,
+  seenOpacity,
+  visible,
+} from './support.mjs';
 
 const repoRoot = dirname(dirname(fileURLToPath(import.meta.url)));
-
-/** The opacity an element is drawn with: its own times that of every element around it. */
-function seenOpacity(locator) {
-  return locator.evaluate((node) => {
-    let opacity = 1;
-    for (let element = node; element; element = element.parentElement) {
-      opacity *= Number(getComputedStyle(element).opacity);
-    }
-    return Math.round(opacity * 1000) / 1000;
-  });
-}
 
 describe('the dev server’s byte ranges', () => {
   test('slices as a static server does', () => {

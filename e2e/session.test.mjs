@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import {
   appTests,
   appTitle,
+  backToDashboard,
   button,
   eventually,
   heading,
@@ -42,11 +43,6 @@ async function startTrack(page) {
   await (await visible(page.getByText(`${track} - ${artist}`, { exact: true }))).click();
   await visible(page.getByTestId('player'));
   await playingFrom(page, 0);
-}
-
-async function backToDashboard(page) {
-  await (await visible(button(page, 'Back'))).click();
-  await visible(heading(page, appTitle));
 }
 
 /** The page's audio element and media session, as the test sees them. */

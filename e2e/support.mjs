@@ -278,3 +278,25 @@ export async function holds(check, ms = 3000, message = 'the state to hold') {
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
+
+/** Taps a dashboard card by its title. */
+export async function tapCard(page, title) {
+  await (await visible(page.getByText(title, { exact: true }))).click();
+}
+
+/** Goes back with the app bar's Back, to the dashboard. */
+export async function backToDashboard(page) {
+  await (await visible(button(page, 'Back'))).click();
+  await visible(heading(page, appTitle));
+}
+
+/** The opacity an element is drawn with: its own times that of every element around it. */
+export function seenOpacity(locator) {
+  return locator.evaluate((node) => {
+    let opacity = 1;
+    for (let element = node; element; element = element.parentElement) {
+      opacity *= Number(getComputedStyle(element).opacity);
+    }
+    return Math.round(opacity * 1000) / 1000;
+  });
+}
