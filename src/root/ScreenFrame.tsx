@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BannerSlot } from '@/ads/BannerSlot';
 import { NowPlayingBar } from '@/audio/nowPlaying/NowPlayingBar';
 
-import type { ScreenDefinition } from '@/definition/types';
+import { SearchType, type ScreenDefinition } from '@/definition/types';
 import { useOpenScreen } from '@/navigation/navigationContext';
 import { SearchableBody } from '@/search/SearchableBody';
 import { SearchBarView } from '@/search/SearchBarView';
@@ -38,6 +38,9 @@ export function ScreenFrame({ screen, actions = [], testID, children }: ScreenFr
 
   const search = useScreenSearch(screen);
   const session = search.session;
+  // The session is made after the first frame; the action and the body's
+  // layout are there from the start, so its arrival redraws neither.
+  const offersSearch = screen.searchType !== SearchType.none;
 
   const asksForRating = screen.kind === 'dashboard' || screen.kind === 'audioPlayer';
   useEffect(() => {
@@ -48,11 +51,11 @@ export function ScreenFrame({ screen, actions = [], testID, children }: ScreenFr
 
   const about = definition.screens.find((entry) => entry.screen.route === ABOUT_ROUTE)?.screen;
   const allActions: FrameAction[] = [];
-  if (session) {
+  if (offersSearch) {
     allActions.push({
       icon: materialIcon(MaterialGlyph.search),
       tooltip: 'Search',
-      onPress: () => session.bar.open(),
+      onPress: () => session?.bar.open(),
     });
   }
   allActions.push(...actions);
@@ -84,8 +87,8 @@ export function ScreenFrame({ screen, actions = [], testID, children }: ScreenFr
       }
     >
       <View style={styles.fill}>
-        {session ? (
-          <SearchableBody controller={session.controller} onOpen={openScreen}>
+        {offersSearch ? (
+          <SearchableBody controller={session?.controller ?? null} onOpen={openScreen}>
             {children}
           </SearchableBody>
         ) : (

@@ -1,16 +1,21 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import type { ScreenDefinition } from '@/definition/types';
 
-import type { SearchController } from './searchController';
+import type { SearchController, SearchState } from './searchController';
 import { SearchResultsPanel } from './SearchResultsPanel';
 
 const CROSS_FADE_MS = 200;
 
+// Read until the screen's search session exists.
+const NO_SEARCH = createStore<SearchState>()(() => ({ kind: 'idle', results: [] }));
+
 interface SearchableBodyProps {
-  readonly controller: SearchController;
+  /** Null until the screen's search session is made (after its first frame). */
+  readonly controller: SearchController | null;
   readonly onOpen: (screen: ScreenDefinition) => void;
   readonly children: ReactNode;
 }
@@ -18,10 +23,12 @@ interface SearchableBodyProps {
 /**
  * A screen's content and its search results, cross-faded: the results show
  * while there is a query, the content while there is none. The content stays
- * mounted underneath, so it keeps its scroll position and state.
+ * mounted underneath, so it keeps its scroll position and state, and it
+ * stays where it is when the controller arrives: the screen's first frame is
+ * not drawn twice.
  */
 export function SearchableBody({ controller, onOpen, children }: SearchableBodyProps) {
-  const showPanel = useStore(controller.store, (state) => state.kind !== 'idle');
+  const showPanel = useStore(controller?.store ?? NO_SEARCH, (state) => state.kind !== 'idle');
   const [fade] = useState(() => new Animated.Value(showPanel ? 1 : 0));
   const [settled, setSettled] = useState(showPanel);
 
@@ -49,7 +56,7 @@ export function SearchableBody({ controller, onOpen, children }: SearchableBodyP
       >
         {children}
       </Animated.View>
-      {showPanel || fading ? (
+      {controller && (showPanel || fading) ? (
         <Animated.View
           style={[styles.layer, { opacity: fade }]}
           pointerEvents={showPanel ? 'auto' : 'none'}
