@@ -3,7 +3,7 @@
  * out. Nothing here touches the file system; assets are read through the
  * reader the caller passes.
  */
-import { emitAssets, emitDefinition, emitIdentity } from './emit';
+import { emitAssets, emitAudioAssets, emitDefinition, emitIdentity } from './emit';
 import { normalise, type Model } from './normalise';
 import { sortDiagnostics } from './parse';
 import type { AssetReader, Diagnostic, Project } from './project';
@@ -17,8 +17,17 @@ export const outputPaths = {
   definition: 'src/definition/app/definition.ts',
   identity: 'src/definition/app/identity.json',
   assets: 'src/definition/app/assets.ts',
+  audioAssets: 'src/definition/app/audioAssets.ts',
   assetDir: 'assets/downloaded_assets',
 } as const;
+
+/** The generated source files, in the order they are written. */
+export const generatedSources = [
+  outputPaths.definition,
+  outputPaths.identity,
+  outputPaths.assets,
+  outputPaths.audioAssets,
+] as const;
 
 /** A generated file: its text, or an asset to copy from beside the project file. */
 export type Output = { text: string } | { asset: string };
@@ -51,6 +60,7 @@ export function generate(
     [outputPaths.definition, { text: emitDefinition(model) }],
     [outputPaths.identity, { text: emitIdentity(project) }],
     [outputPaths.assets, { text: emitAssets(model) }],
+    [outputPaths.audioAssets, { text: emitAudioAssets(model) }],
   ]);
   for (const { path } of model.assets) {
     files.set(`assets/${path}`, { asset: path });

@@ -219,40 +219,57 @@ function adsCommon(
   ];
 }
 
+/**
+ * A player's screen and, apart from it, its tags and its playlist: each of
+ * those has its own initialiser, reached through a getter, so that they are
+ * built when the search or the player first reads them and not with the
+ * screen (an app's screens are all built at start-up, for its first frame).
+ */
 function playerScreen(player: Player, project: Project): string {
   const appName = project.app.name;
   const { screen } = player;
+  const tags = player.tags.map((tag) => named(tag, appName));
   const out = [
+    call('', `const tags${player.name} = lazy((): readonly string[] => [`, tags, ']);'),
+    '',
+  ];
+  if (screen.tracks.length === 0) {
+    out.push(`const playlist${player.name} = lazy((): Playlist => ({ tracks: [] }));`);
+  } else {
+    out.push(`const playlist${player.name} = lazy((): Playlist => ({`, '  tracks: [');
+    for (const track of screen.tracks) {
+      const network = track.sourceType === 'network';
+      out.push(
+        '    {',
+        `      sourceType: AudioSourceType.${network ? 'network' : 'assets'},`,
+        prop('      ', 'source', quote((network ? track.url : track.file) ?? '')),
+        prop('      ', 'title', quote(track.title)),
+        prop('      ', 'subtitle', named(track.subtitle ?? appName, appName)),
+        '    },',
+      );
+    }
+    out.push('  ],', '}));');
+  }
+  out.push(
+    '',
     `const screen${player.name} = lazy((): AudioPlayerDefinition => ({`,
     '  ...playerScreenBase(),',
     "  kind: 'audioPlayer',",
     prop('  ', 'route', quote(screen.route)),
     prop('  ', 'title', quote(screen.title)),
-    list(
-      '  ',
-      'tags',
-      player.tags.map((tag) => named(tag, appName)),
-    ),
-  ];
+    '  get tags() {',
+    `    return tags${player.name}();`,
+    '  },',
+  );
   if (screen.backgroundImage !== undefined)
     out.push(prop('  ', 'backgroundImage', quote(screen.backgroundImage)));
-  if (screen.tracks.length === 0) out.push('  playlist: { tracks: [] },');
-  else {
-    out.push('  playlist: {', '    tracks: [');
-    for (const track of screen.tracks) {
-      const network = track.sourceType === 'network';
-      out.push(
-        '      {',
-        `        sourceType: AudioSourceType.${network ? 'network' : 'assets'},`,
-        prop('        ', 'source', quote((network ? track.url : track.file) ?? '')),
-        prop('        ', 'title', quote(track.title)),
-        prop('        ', 'subtitle', named(track.subtitle ?? appName, appName)),
-        '      },',
-      );
-    }
-    out.push('    ],', '  },');
-  }
-  out.push('  ...playerOptions,', '}));');
+  out.push(
+    '  get playlist() {',
+    `    return playlist${player.name}();`,
+    '  },',
+    '  ...playerOptions,',
+    '}));',
+  );
   return out.join('\n');
 }
 
@@ -291,6 +308,7 @@ import {
   type IconDefinition,
   type LinkCardDefinition,
   type NativeAdCardDefinition,
+  type Playlist,
   type PlaylistCardDefinition,
   type ScreenEntry,
   type StartioSdkHandle,
@@ -848,24 +866,57 @@ export function emitIdentity(project: Project): string {
   return `${JSON.stringify(identity, null, 2)}\n`;
 }
 
+/** Whether a packaged file is a track's audio, which nothing needs before a player plays. */
+export function isAudioAsset(path: string): boolean {
+  return path.endsWith('.mp3');
+}
+
+function manifestEntries(model: Model, audio: boolean): string {
+  return model.assets
+    .filter(({ path }) => isAudioAsset(path) === audio)
+    .map(({ path }) => {
+      const load = `require(${quote(`../../../assets/${path}`)})`;
+      const line = `    () => ${load},`;
+      return `  [\n    ${quote(path)},\n${fits(line) ? line : `    () =>\n      ${load},`}\n  ],\n`;
+    })
+    .join('');
+}
+
 /**
- * The asset manifest: one literal require() per packaged file, as the bundler
+ * The asset manifest of everything but the tracks' audio (the pictures the
+ * screens show): one literal require() per packaged file, as the bundler
  * needs, each run only when its file is first used.
  */
 export function emitAssets(model: Model): string {
-  const entries = model.assets.map(({ path }) => {
-    const load = `require(${quote(`../../../assets/${path}`)})`;
-    const line = `    () => ${load},`;
-    return `  [\n    ${quote(path)},\n${fits(line) ? line : `    () =>\n      ${load},`}\n  ],\n`;
-  });
   return `/**
- * The packaged assets of the sample app, by the path the definition names them.
- * The bundler needs a literal require() per file to package it; each runs when
- * its file is first used.
+ * The packaged assets of the sample app other than the tracks' audio, by the
+ * path the definition names them. The bundler needs a literal require() per
+ * file to package it; each runs when its file is first used.
  */
 import type { AssetLoader, AssetPath } from '@/definition/types';
 
 export const assetManifest: ReadonlyMap<AssetPath, AssetLoader> = new Map<AssetPath, AssetLoader>([
-${entries.join('')}]);
+${manifestEntries(model, false)}]);
+`;
+}
+
+/**
+ * The manifest of the tracks' audio files, apart from the other assets: the
+ * app loads it when a track is first opened, so that an app with thousands of
+ * tracks does not carry their entries into its first frame.
+ */
+export function emitAudioAssets(model: Model): string {
+  return `/**
+ * The packaged audio files of the sample app's tracks, by the path the
+ * definition names them. Loaded when a track is first opened, apart from the
+ * other assets; each require() runs when its file is first used.
+ */
+import type { AssetLoader, AssetPath } from '@/definition/types';
+
+export const audioAssetManifest: ReadonlyMap<AssetPath, AssetLoader> = new Map<
+  AssetPath,
+  AssetLoader
+>([
+${manifestEntries(model, true)}]);
 `;
 }

@@ -21,7 +21,7 @@ import {
 } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-import { outputPaths, type Output } from './core';
+import { generatedSources, outputPaths, type Output } from './core';
 import type { AssetReader } from './project';
 
 export interface LoadedProject {
@@ -104,7 +104,7 @@ export function writeTree(root: string, files: Map<string, Output>, projectDir: 
     mkdirSync(dirname(assetTarget), { recursive: true });
     if (existsSync(assetTarget)) renameSync(assetTarget, previous);
     renameSync(join(stage, outputPaths.assetDir), assetTarget);
-    for (const path of [outputPaths.definition, outputPaths.identity, outputPaths.assets]) {
+    for (const path of generatedSources) {
       mkdirSync(dirname(join(root, path)), { recursive: true });
       renameSync(join(stage, path), join(root, path));
     }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { generate, outputPaths } from '../core';
+import { generate, generatedSources } from '../core';
 import { fakeAssets, repoRoot, sampleDir, sampleProject } from '../fixtures';
 import { assetReader } from '../io';
 
@@ -12,7 +12,7 @@ describe('generate', () => {
   it('regenerates the committed sample byte for byte', () => {
     const result = generate(sampleProject(), assetReader(sampleDir));
     if (!result.ok) throw new Error(JSON.stringify(result.diagnostics));
-    for (const path of [outputPaths.definition, outputPaths.identity, outputPaths.assets]) {
+    for (const path of generatedSources) {
       const output = result.files.get(path);
       expect(output && 'text' in output ? output.text : undefined).toBe(
         readFileSync(join(repoRoot, path), 'utf8'),

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 
 import { sample } from 'fast-check';
 
-import { generate, outputPaths } from '../core';
+import { generate, generatedSources, outputPaths } from '../core';
 import { fakeAssets, repoRoot } from '../fixtures';
 import { randomProject } from '../randomProject';
 
@@ -71,7 +71,9 @@ describe('generated modules of projects other than the sample', () => {
       },
       include: [],
       files: trees.flatMap((tree) =>
-        [outputPaths.definition, outputPaths.assets].map((path) => join(tree, path)),
+        [outputPaths.definition, outputPaths.assets, outputPaths.audioAssets].map((path) =>
+          join(tree, path),
+        ),
       ),
     };
     writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify(config));
@@ -84,9 +86,7 @@ describe('generated modules of projects other than the sample', () => {
 
   it('are laid out as the formatter lays them out', () => {
     const files = [trees[0]!, trees[1]!].flatMap((tree) =>
-      [outputPaths.definition, outputPaths.identity, outputPaths.assets].map((path) =>
-        join(tree, path),
-      ),
+      generatedSources.map((path) => join(tree, path)),
     );
     const { code, output } = run('node_modules/prettier/bin/prettier.cjs', [
       '--config',

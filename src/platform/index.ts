@@ -5,6 +5,7 @@
 import { assetManifest } from '@/definition/app/assets';
 import { createAdMobSdk, type AdMobSdk } from '@/platform/admob';
 import { createAssetBundle, type AssetBundle } from '@/platform/assets';
+import { loadAudioAssetManifest } from '@/platform/assets/audioManifest';
 import { createAnalyticsSdk, type AnalyticsSdk } from '@/platform/analytics';
 import { audioAssets, createAudioPlatform, type AudioPlatform } from '@/platform/audio';
 import { createClock, type Clock } from '@/platform/clock';
@@ -64,7 +65,10 @@ export function createPlatformPorts(): PlatformPorts {
     device: createDeviceInfo(),
     urls,
     http: createHttpClient(fetch, log),
-    assets: createAssetBundle(new Map([...assetManifest, ...audioAssets])),
+    assets: createAssetBundle({
+      atHand: new Map([...assetManifest, ...audioAssets]),
+      later: loadAudioAssetManifest,
+    }),
     temporaryFiles: createTemporaryFiles(),
     audio: createAudioPlatform(log),
     ringtone: createRingtoneSetter(),

@@ -1,7 +1,7 @@
 /**
- * The packaged assets of the sample app, by the path the definition names them.
- * The bundler needs a literal require() per file to package it; each runs when
- * its file is first used.
+ * The packaged assets of the sample app other than the tracks' audio, by the
+ * path the definition names them. The bundler needs a literal require() per
+ * file to package it; each runs when its file is first used.
  */
 import type { AssetLoader, AssetPath } from '@/definition/types';
 
@@ -70,60 +70,5 @@ export const assetManifest: ReadonlyMap<AssetPath, AssetLoader> = new Map<AssetP
     'downloaded_assets/linkcard_1733011560_6a7b8c9d0e/file_1733011561000.png',
     () =>
       require('../../../assets/downloaded_assets/linkcard_1733011560_6a7b8c9d0e/file_1733011561000.png'),
-  ],
-  [
-    'downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011262001.mp3',
-    () =>
-      require('../../../assets/downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011262001.mp3'),
-  ],
-  [
-    'downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011262002.mp3',
-    () =>
-      require('../../../assets/downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011262002.mp3'),
-  ],
-  [
-    'downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011262003.mp3',
-    () =>
-      require('../../../assets/downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011262003.mp3'),
-  ],
-  [
-    'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322001.mp3',
-    () =>
-      require('../../../assets/downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322001.mp3'),
-  ],
-  [
-    'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322002.mp3',
-    () =>
-      require('../../../assets/downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322002.mp3'),
-  ],
-  [
-    'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322003.mp3',
-    () =>
-      require('../../../assets/downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322003.mp3'),
-  ],
-  [
-    'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322004.mp3',
-    () =>
-      require('../../../assets/downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322004.mp3'),
-  ],
-  [
-    'downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011382001.mp3',
-    () =>
-      require('../../../assets/downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011382001.mp3'),
-  ],
-  [
-    'downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011382002.mp3',
-    () =>
-      require('../../../assets/downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011382002.mp3'),
-  ],
-  [
-    'downloaded_assets/audioplayer_1733011440_d4e5f6a7b8/file_1733011442001.mp3',
-    () =>
-      require('../../../assets/downloaded_assets/audioplayer_1733011440_d4e5f6a7b8/file_1733011442001.mp3'),
-  ],
-  [
-    'downloaded_assets/audioplayer_1733011440_d4e5f6a7b8/file_1733011442002.mp3',
-    () =>
-      require('../../../assets/downloaded_assets/audioplayer_1733011440_d4e5f6a7b8/file_1733011442002.mp3'),
   ],
 ]);

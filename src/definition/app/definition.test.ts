@@ -1,5 +1,6 @@
 import { appDefinition } from '@/definition/app/definition';
 import { assetManifest } from '@/definition/app/assets';
+import { audioAssetManifest } from '@/definition/app/audioAssets';
 import type { AudioPlayerDefinition, PlaylistCardDefinition } from '@/definition/types';
 
 const ROUTE = /^\/(dashboard|audioplayer)_\d{10}_[0-9a-f]{10}$/;
@@ -14,6 +15,14 @@ describe('the generated app definition', () => {
 
   it('is built once and shared', () => {
     expect(appDefinition()).toBe(definition);
+  });
+
+  it("gives a player's tags and playlist as the same objects at every read", () => {
+    for (const { screen } of players) {
+      expect(screen.tags).toBe(screen.tags);
+      expect(screen.playlist).toBe(screen.playlist);
+      expect(screen.playlist.tracks.length).toBeGreaterThan(0);
+    }
   });
 
   it('reaches each player screen object from the screens list, the drawer and its cards', () => {
@@ -97,7 +106,9 @@ describe('the generated app definition', () => {
       expect(path).toMatch(
         /^downloaded_assets\/[a-z]+_\d{10}_[0-9a-f]{10}\/file_\d{13}\.(png|jpg|mp3)$/,
       );
-      expect(assetManifest.has(path)).toBe(true);
+      // The tracks' audio in its own manifest, everything else in the one at hand.
+      const manifest = path.endsWith('.mp3') ? audioAssetManifest : assetManifest;
+      expect(manifest.has(path)).toBe(true);
     }
   });
 

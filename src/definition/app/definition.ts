@@ -24,6 +24,7 @@ import {
   type IconDefinition,
   type LinkCardDefinition,
   type NativeAdCardDefinition,
+  type Playlist,
   type PlaylistCardDefinition,
   type ScreenEntry,
   type StartioSdkHandle,
@@ -155,48 +156,102 @@ function playerScreenBase() {
   } as const;
 }
 
+const tagsP1 = lazy((): readonly string[] => [
+  'audio',
+  'player',
+  'Dawn Chorus',
+  'Dawn Chorus',
+  APP_NAME,
+  'Sunlit Meadow',
+  'Sunlit Meadow',
+  APP_NAME,
+  'First Coffee',
+  'First Coffee',
+  APP_NAME,
+]);
+
+const playlistP1 = lazy((): Playlist => ({
+  tracks: [
+    {
+      sourceType: AudioSourceType.assets,
+      source: 'downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011262001.mp3',
+      title: 'Dawn Chorus',
+      subtitle: APP_NAME,
+    },
+    {
+      sourceType: AudioSourceType.assets,
+      source: 'downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011262002.mp3',
+      title: 'Sunlit Meadow',
+      subtitle: APP_NAME,
+    },
+    {
+      sourceType: AudioSourceType.assets,
+      source: 'downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011262003.mp3',
+      title: 'First Coffee',
+      subtitle: APP_NAME,
+    },
+  ],
+}));
+
 const screenP1 = lazy((): AudioPlayerDefinition => ({
   ...playerScreenBase(),
   kind: 'audioPlayer',
   route: '/audioplayer_1733011260_a1b2c3d4e5',
   title: 'Morning Birds',
-  tags: [
-    'audio',
-    'player',
-    'Dawn Chorus',
-    'Dawn Chorus',
-    APP_NAME,
-    'Sunlit Meadow',
-    'Sunlit Meadow',
-    APP_NAME,
-    'First Coffee',
-    'First Coffee',
-    APP_NAME,
-  ],
+  get tags() {
+    return tagsP1();
+  },
   backgroundImage: 'downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011261000.jpg',
-  playlist: {
-    tracks: [
-      {
-        sourceType: AudioSourceType.assets,
-        source: 'downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011262001.mp3',
-        title: 'Dawn Chorus',
-        subtitle: APP_NAME,
-      },
-      {
-        sourceType: AudioSourceType.assets,
-        source: 'downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011262002.mp3',
-        title: 'Sunlit Meadow',
-        subtitle: APP_NAME,
-      },
-      {
-        sourceType: AudioSourceType.assets,
-        source: 'downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011262003.mp3',
-        title: 'First Coffee',
-        subtitle: APP_NAME,
-      },
-    ],
+  get playlist() {
+    return playlistP1();
   },
   ...playerOptions,
+}));
+
+const tagsP2 = lazy((): readonly string[] => [
+  'audio',
+  'player',
+  'Window Drops',
+  'Window Drops',
+  APP_NAME,
+  'Grey Streets',
+  'Grey Streets',
+  APP_NAME,
+  'Warm Blanket',
+  'Warm Blanket',
+  APP_NAME,
+  'Last Tram Home',
+  'Last Tram Home',
+  APP_NAME,
+]);
+
+const playlistP2 = lazy((): Playlist => ({
+  tracks: [
+    {
+      sourceType: AudioSourceType.assets,
+      source: 'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322001.mp3',
+      title: 'Window Drops',
+      subtitle: APP_NAME,
+    },
+    {
+      sourceType: AudioSourceType.assets,
+      source: 'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322002.mp3',
+      title: 'Grey Streets',
+      subtitle: APP_NAME,
+    },
+    {
+      sourceType: AudioSourceType.assets,
+      source: 'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322003.mp3',
+      title: 'Warm Blanket',
+      subtitle: APP_NAME,
+    },
+    {
+      sourceType: AudioSourceType.assets,
+      source: 'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322004.mp3',
+      title: 'Last Tram Home',
+      subtitle: APP_NAME,
+    },
+  ],
 }));
 
 const screenP2 = lazy((): AudioPlayerDefinition => ({
@@ -204,52 +259,51 @@ const screenP2 = lazy((): AudioPlayerDefinition => ({
   kind: 'audioPlayer',
   route: '/audioplayer_1733011320_b2c3d4e5f6',
   title: 'Rainy Evening',
-  tags: [
-    'audio',
-    'player',
-    'Window Drops',
-    'Window Drops',
-    APP_NAME,
-    'Grey Streets',
-    'Grey Streets',
-    APP_NAME,
-    'Warm Blanket',
-    'Warm Blanket',
-    APP_NAME,
-    'Last Tram Home',
-    'Last Tram Home',
-    APP_NAME,
-  ],
+  get tags() {
+    return tagsP2();
+  },
   backgroundImage: 'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011321000.jpg',
-  playlist: {
-    tracks: [
-      {
-        sourceType: AudioSourceType.assets,
-        source: 'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322001.mp3',
-        title: 'Window Drops',
-        subtitle: APP_NAME,
-      },
-      {
-        sourceType: AudioSourceType.assets,
-        source: 'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322002.mp3',
-        title: 'Grey Streets',
-        subtitle: APP_NAME,
-      },
-      {
-        sourceType: AudioSourceType.assets,
-        source: 'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322003.mp3',
-        title: 'Warm Blanket',
-        subtitle: APP_NAME,
-      },
-      {
-        sourceType: AudioSourceType.assets,
-        source: 'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322004.mp3',
-        title: 'Last Tram Home',
-        subtitle: APP_NAME,
-      },
-    ],
+  get playlist() {
+    return playlistP2();
   },
   ...playerOptions,
+}));
+
+const tagsP3 = lazy((): readonly string[] => [
+  'audio',
+  'player',
+  'Low Tide',
+  'Low Tide',
+  APP_NAME,
+  'Salt and Foam',
+  'Salt and Foam',
+  APP_NAME,
+  'Harbour Lights',
+  'Harbour Lights',
+  APP_NAME,
+]);
+
+const playlistP3 = lazy((): Playlist => ({
+  tracks: [
+    {
+      sourceType: AudioSourceType.assets,
+      source: 'downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011382001.mp3',
+      title: 'Low Tide',
+      subtitle: APP_NAME,
+    },
+    {
+      sourceType: AudioSourceType.assets,
+      source: 'downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011382002.mp3',
+      title: 'Salt and Foam',
+      subtitle: APP_NAME,
+    },
+    {
+      sourceType: AudioSourceType.network,
+      source: 'https://media.example.com/ocean-drift/harbour-lights.mp3',
+      title: 'Harbour Lights',
+      subtitle: APP_NAME,
+    },
+  ],
 }));
 
 const screenP3 = lazy((): AudioPlayerDefinition => ({
@@ -257,43 +311,42 @@ const screenP3 = lazy((): AudioPlayerDefinition => ({
   kind: 'audioPlayer',
   route: '/audioplayer_1733011380_c3d4e5f6a7',
   title: 'Ocean Drift',
-  tags: [
-    'audio',
-    'player',
-    'Low Tide',
-    'Low Tide',
-    APP_NAME,
-    'Salt and Foam',
-    'Salt and Foam',
-    APP_NAME,
-    'Harbour Lights',
-    'Harbour Lights',
-    APP_NAME,
-  ],
+  get tags() {
+    return tagsP3();
+  },
   backgroundImage: 'downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011381000.jpg',
-  playlist: {
-    tracks: [
-      {
-        sourceType: AudioSourceType.assets,
-        source: 'downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011382001.mp3',
-        title: 'Low Tide',
-        subtitle: APP_NAME,
-      },
-      {
-        sourceType: AudioSourceType.assets,
-        source: 'downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011382002.mp3',
-        title: 'Salt and Foam',
-        subtitle: APP_NAME,
-      },
-      {
-        sourceType: AudioSourceType.network,
-        source: 'https://media.example.com/ocean-drift/harbour-lights.mp3',
-        title: 'Harbour Lights',
-        subtitle: APP_NAME,
-      },
-    ],
+  get playlist() {
+    return playlistP3();
   },
   ...playerOptions,
+}));
+
+const tagsP4 = lazy((): readonly string[] => [
+  'audio',
+  'player',
+  'Moon Over the Crib',
+  'Moon Over the Crib',
+  APP_NAME,
+  'Counting Stars',
+  'Counting Stars',
+  APP_NAME,
+]);
+
+const playlistP4 = lazy((): Playlist => ({
+  tracks: [
+    {
+      sourceType: AudioSourceType.assets,
+      source: 'downloaded_assets/audioplayer_1733011440_d4e5f6a7b8/file_1733011442001.mp3',
+      title: 'Moon Over the Crib',
+      subtitle: APP_NAME,
+    },
+    {
+      sourceType: AudioSourceType.assets,
+      source: 'downloaded_assets/audioplayer_1733011440_d4e5f6a7b8/file_1733011442002.mp3',
+      title: 'Counting Stars',
+      subtitle: APP_NAME,
+    },
+  ],
 }));
 
 const screenP4 = lazy((): AudioPlayerDefinition => ({
@@ -301,32 +354,12 @@ const screenP4 = lazy((): AudioPlayerDefinition => ({
   kind: 'audioPlayer',
   route: '/audioplayer_1733011440_d4e5f6a7b8',
   title: 'Night Lullabies',
-  tags: [
-    'audio',
-    'player',
-    'Moon Over the Crib',
-    'Moon Over the Crib',
-    APP_NAME,
-    'Counting Stars',
-    'Counting Stars',
-    APP_NAME,
-  ],
+  get tags() {
+    return tagsP4();
+  },
   backgroundImage: 'downloaded_assets/audioplayer_1733011440_d4e5f6a7b8/file_1733011441000.jpg',
-  playlist: {
-    tracks: [
-      {
-        sourceType: AudioSourceType.assets,
-        source: 'downloaded_assets/audioplayer_1733011440_d4e5f6a7b8/file_1733011442001.mp3',
-        title: 'Moon Over the Crib',
-        subtitle: APP_NAME,
-      },
-      {
-        sourceType: AudioSourceType.assets,
-        source: 'downloaded_assets/audioplayer_1733011440_d4e5f6a7b8/file_1733011442002.mp3',
-        title: 'Counting Stars',
-        subtitle: APP_NAME,
-      },
-    ],
+  get playlist() {
+    return playlistP4();
   },
   ...playerOptions,
 }));

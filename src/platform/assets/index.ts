@@ -1,30 +1,26 @@
 import { Asset } from 'expo-asset';
 
-import type { AssetLoader, AssetPath } from '@/definition/types';
+import type { AssetPath } from '@/definition/types';
 import { fileAt } from '@/platform/files/expoFileSystem';
 
-import { UnknownAssetError, type AssetBundle, type AssetModule } from './types';
+import { manifestReader, type AssetBundle, type AssetManifests } from './types';
 
 export { UnknownAssetError } from './types';
-export type { AssetBundle, AssetModule } from './types';
+export type { AssetBundle, AssetManifests, AssetModule } from './types';
 
 /**
  * Native: assets are copied out of the app package into a local file on first
  * use (expo-asset caches them), then read by range through a file handle.
  */
-export function createAssetBundle(manifest: ReadonlyMap<AssetPath, AssetLoader>): AssetBundle {
-  function moduleOf(path: AssetPath): AssetModule {
-    const module = manifest.get(path)?.();
-    if (module === undefined) throw new UnknownAssetError(path);
-    return module;
-  }
+export function createAssetBundle(manifests: AssetManifests): AssetBundle {
+  const manifest = manifestReader(manifests);
   async function localUri(path: AssetPath): Promise<string> {
-    const asset = Asset.fromModule(moduleOf(path));
+    const asset = Asset.fromModule(await manifest.find(path));
     if (!asset.localUri) await asset.downloadAsync();
     return asset.localUri ?? asset.uri;
   }
   return {
-    imageSource: (path) => manifest.get(path)?.(),
+    imageSource: (path) => manifest.atHand(path),
     uri: localUri,
     async read(path, offset, length) {
       const file = fileAt(await localUri(path));

@@ -1,11 +1,11 @@
 import { Asset } from 'expo-asset';
 
-import type { AssetLoader, AssetPath } from '@/definition/types';
+import type { AssetPath } from '@/definition/types';
 
-import { UnknownAssetError, type AssetBundle } from './types';
+import { manifestReader, type AssetBundle, type AssetManifests } from './types';
 
 export { UnknownAssetError } from './types';
-export type { AssetBundle, AssetModule } from './types';
+export type { AssetBundle, AssetManifests, AssetModule } from './types';
 
 /** Reads at most `length` bytes of a response body, then cancels the rest of the download. */
 async function readPrefix(response: Response, length: number): Promise<Uint8Array> {
@@ -32,21 +32,20 @@ async function readPrefix(response: Response, length: number): Promise<Uint8Arra
 
 /** Web: assets are served files; a range is read with an HTTP Range request. */
 export function createAssetBundle(
-  manifest: ReadonlyMap<AssetPath, AssetLoader>,
+  manifests: AssetManifests,
   fetchImpl: typeof fetch = (input, init) => fetch(input, init),
 ): AssetBundle {
-  function uriOf(path: AssetPath): string {
-    const module = manifest.get(path)?.();
-    if (module === undefined) throw new UnknownAssetError(path);
-    return Asset.fromModule(module).uri;
+  const manifest = manifestReader(manifests);
+  async function uriOf(path: AssetPath): Promise<string> {
+    return Asset.fromModule(await manifest.find(path)).uri;
   }
   return {
-    imageSource: (path) => manifest.get(path)?.(),
-    uri: async (path) => uriOf(path),
+    imageSource: (path) => manifest.atHand(path),
+    uri: uriOf,
     async read(path, offset, length) {
       if (length <= 0) return new Uint8Array(0);
       const start = Math.max(0, offset);
-      const response = await fetchImpl(uriOf(path), {
+      const response = await fetchImpl(await uriOf(path), {
         headers: { Range: `bytes=${start}-${start + length - 1}` },
       });
       if (response.status === 206) return readPrefix(response, length);
