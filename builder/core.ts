@@ -3,7 +3,7 @@
  * out. Nothing here touches the file system; assets are read through the
  * reader the caller passes.
  */
-import { emitAssets, emitAudioAssets, emitDefinition, emitIdentity } from './emit';
+import { emitAssets, emitAudioAssets, emitDefinition, emitIdentity, emitPlayerData } from './emit';
 import { normalise, type Model } from './normalise';
 import { sortDiagnostics } from './parse';
 import type { AssetReader, Diagnostic, Project } from './project';
@@ -15,6 +15,7 @@ export type { Diagnostic } from './project';
 /** Where the generated files go, relative to the root of the tree they belong to. */
 export const outputPaths = {
   definition: 'src/definition/app/definition.ts',
+  playerData: 'src/definition/app/playerData.ts',
   identity: 'src/definition/app/identity.json',
   assets: 'src/definition/app/assets.ts',
   audioAssets: 'src/definition/app/audioAssets.ts',
@@ -24,6 +25,7 @@ export const outputPaths = {
 /** The generated source files, in the order they are written. */
 export const generatedSources = [
   outputPaths.definition,
+  outputPaths.playerData,
   outputPaths.identity,
   outputPaths.assets,
   outputPaths.audioAssets,
@@ -58,6 +60,7 @@ export function generate(
   const { model, project } = checked;
   const files = new Map<string, Output>([
     [outputPaths.definition, { text: emitDefinition(model) }],
+    [outputPaths.playerData, { text: emitPlayerData(model) }],
     [outputPaths.identity, { text: emitIdentity(project) }],
     [outputPaths.assets, { text: emitAssets(model) }],
     [outputPaths.audioAssets, { text: emitAudioAssets(model) }],

@@ -219,24 +219,19 @@ function adsCommon(
   ];
 }
 
-/**
- * A player's screen and, apart from it, its tags and its playlist: each of
- * those has its own initialiser, reached through a getter, so that they are
- * built when the search or the player first reads them and not with the
- * screen (an app's screens are all built at start-up, for its first frame).
- */
-function playerScreen(player: Player, project: Project): string {
+/** A player's tags and playlist, each with its own initialiser, for the player-data module. */
+function playerData(player: Player, project: Project): string {
   const appName = project.app.name;
   const { screen } = player;
   const tags = player.tags.map((tag) => named(tag, appName));
   const out = [
-    call('', `const tags${player.name} = lazy((): readonly string[] => [`, tags, ']);'),
+    call('', `export const tags${player.name} = lazy((): readonly string[] => [`, tags, ']);'),
     '',
   ];
   if (screen.tracks.length === 0) {
-    out.push(`const playlist${player.name} = lazy((): Playlist => ({ tracks: [] }));`);
+    out.push(`export const playlist${player.name} = lazy((): Playlist => ({ tracks: [] }));`);
   } else {
-    out.push(`const playlist${player.name} = lazy((): Playlist => ({`, '  tracks: [');
+    out.push(`export const playlist${player.name} = lazy((): Playlist => ({`, '  tracks: [');
     for (const track of screen.tracks) {
       const network = track.sourceType === 'network';
       out.push(
@@ -250,22 +245,56 @@ function playerScreen(player: Player, project: Project): string {
     }
     out.push('  ],', '}));');
   }
-  out.push(
-    '',
+  return out.join('\n');
+}
+
+/**
+ * The players' tags and playlists, apart from the definition: the screens are
+ * all built at start-up (for the first frame), but these are read only by the
+ * search and the players, so their module is evaluated only then (an app with
+ * thousands of tracks would otherwise parse and build them all first).
+ */
+export function emitPlayerData(model: Model): string {
+  const header = `/**
+ * The tags and playlists of the sample app's players, read through the
+ * getters of their screens in definition.ts: this module is evaluated when the
+ * search or a player first reads one, not at start-up.
+ */
+`;
+  if (model.players.length === 0)
+    return `${header}export {};
+`;
+  const parts = [
+    `${header}import { lazy } from '@/definition/lazy';
+import { AudioSourceType, type Playlist } from '@/definition/types';
+
+import identity from './identity.json';
+
+const APP_NAME = identity.appName;
+`,
+    ...model.players.map((player) => playerData(player, model.project) + '\n'),
+  ];
+  return parts.join('\n');
+}
+
+/** A player's screen; its tags and playlist are read from the player-data module when first asked for. */
+function playerScreen(player: Player): string {
+  const { screen } = player;
+  const out = [
     `const screen${player.name} = lazy((): AudioPlayerDefinition => ({`,
     '  ...playerScreenBase(),',
     "  kind: 'audioPlayer',",
     prop('  ', 'route', quote(screen.route)),
     prop('  ', 'title', quote(screen.title)),
     '  get tags() {',
-    `    return tags${player.name}();`,
+    `    return playerData().tags${player.name}();`,
     '  },',
-  );
+  ];
   if (screen.backgroundImage !== undefined)
     out.push(prop('  ', 'backgroundImage', quote(screen.backgroundImage)));
   out.push(
     '  get playlist() {',
-    `    return playlist${player.name}();`,
+    `    return playerData().playlist${player.name}();`,
     '  },',
     '  ...playerOptions,',
     '}));',
@@ -289,7 +318,6 @@ export function emitDefinition(model: Model): string {
  */
 import { lazy } from '@/definition/lazy';
 import {
-  AudioSourceType,
   SearchType,
   type AboutDefinition,
   type AboutEntry,
@@ -308,7 +336,6 @@ import {
   type IconDefinition,
   type LinkCardDefinition,
   type NativeAdCardDefinition,
-  type Playlist,
   type PlaylistCardDefinition,
   type ScreenEntry,
   type StartioSdkHandle,
@@ -318,9 +345,19 @@ import {
 } from '@/definition/types';
 
 import identity from './identity.json';
-
+${players.length > 0 ? "import type * as PlayerData from './playerData';\n" : ''}
 const APP_NAME = identity.appName;
-`);
+${
+  players.length > 0
+    ? `
+/** The players' tags and playlists, required (and so evaluated) when first read. */
+function playerData(): typeof PlayerData {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./playerData') as typeof PlayerData;
+}
+`
+    : ''
+}`);
 
   parts.push(
     [
@@ -395,7 +432,7 @@ function roundedBorder(radius: number): BorderDefinition {
     ].join('\n') + '\n',
   );
 
-  for (const player of players) parts.push(playerScreen(player, project) + '\n');
+  for (const player of players) parts.push(playerScreen(player) + '\n');
 
   const cardLook = (indent: string) => [
     `${indent}titleStyle: cardTitleStyle,`,

@@ -71,9 +71,12 @@ describe('generated modules of projects other than the sample', () => {
       },
       include: [],
       files: trees.flatMap((tree) =>
-        [outputPaths.definition, outputPaths.assets, outputPaths.audioAssets].map((path) =>
-          join(tree, path),
-        ),
+        [
+          outputPaths.definition,
+          outputPaths.playerData,
+          outputPaths.assets,
+          outputPaths.audioAssets,
+        ].map((path) => join(tree, path)),
       ),
     };
     writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify(config));

@@ -5,7 +5,6 @@
  */
 import { lazy } from '@/definition/lazy';
 import {
-  AudioSourceType,
   SearchType,
   type AboutDefinition,
   type AboutEntry,
@@ -24,7 +23,6 @@ import {
   type IconDefinition,
   type LinkCardDefinition,
   type NativeAdCardDefinition,
-  type Playlist,
   type PlaylistCardDefinition,
   type ScreenEntry,
   type StartioSdkHandle,
@@ -34,8 +32,15 @@ import {
 } from '@/definition/types';
 
 import identity from './identity.json';
+import type * as PlayerData from './playerData';
 
 const APP_NAME = identity.appName;
+
+/** The players' tags and playlists, required (and so evaluated) when first read. */
+function playerData(): typeof PlayerData {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./playerData') as typeof PlayerData;
+}
 
 const DASHBOARD_ROUTE = '/dashboard_1733011200_3f9a2c41b7';
 const TITLE_FEATURED = 'titlecarouselgroup_1733011500_0a1b2c3d4e';
@@ -156,102 +161,19 @@ function playerScreenBase() {
   } as const;
 }
 
-const tagsP1 = lazy((): readonly string[] => [
-  'audio',
-  'player',
-  'Dawn Chorus',
-  'Dawn Chorus',
-  APP_NAME,
-  'Sunlit Meadow',
-  'Sunlit Meadow',
-  APP_NAME,
-  'First Coffee',
-  'First Coffee',
-  APP_NAME,
-]);
-
-const playlistP1 = lazy((): Playlist => ({
-  tracks: [
-    {
-      sourceType: AudioSourceType.assets,
-      source: 'downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011262001.mp3',
-      title: 'Dawn Chorus',
-      subtitle: APP_NAME,
-    },
-    {
-      sourceType: AudioSourceType.assets,
-      source: 'downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011262002.mp3',
-      title: 'Sunlit Meadow',
-      subtitle: APP_NAME,
-    },
-    {
-      sourceType: AudioSourceType.assets,
-      source: 'downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011262003.mp3',
-      title: 'First Coffee',
-      subtitle: APP_NAME,
-    },
-  ],
-}));
-
 const screenP1 = lazy((): AudioPlayerDefinition => ({
   ...playerScreenBase(),
   kind: 'audioPlayer',
   route: '/audioplayer_1733011260_a1b2c3d4e5',
   title: 'Morning Birds',
   get tags() {
-    return tagsP1();
+    return playerData().tagsP1();
   },
   backgroundImage: 'downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011261000.jpg',
   get playlist() {
-    return playlistP1();
+    return playerData().playlistP1();
   },
   ...playerOptions,
-}));
-
-const tagsP2 = lazy((): readonly string[] => [
-  'audio',
-  'player',
-  'Window Drops',
-  'Window Drops',
-  APP_NAME,
-  'Grey Streets',
-  'Grey Streets',
-  APP_NAME,
-  'Warm Blanket',
-  'Warm Blanket',
-  APP_NAME,
-  'Last Tram Home',
-  'Last Tram Home',
-  APP_NAME,
-]);
-
-const playlistP2 = lazy((): Playlist => ({
-  tracks: [
-    {
-      sourceType: AudioSourceType.assets,
-      source: 'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322001.mp3',
-      title: 'Window Drops',
-      subtitle: APP_NAME,
-    },
-    {
-      sourceType: AudioSourceType.assets,
-      source: 'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322002.mp3',
-      title: 'Grey Streets',
-      subtitle: APP_NAME,
-    },
-    {
-      sourceType: AudioSourceType.assets,
-      source: 'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322003.mp3',
-      title: 'Warm Blanket',
-      subtitle: APP_NAME,
-    },
-    {
-      sourceType: AudioSourceType.assets,
-      source: 'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011322004.mp3',
-      title: 'Last Tram Home',
-      subtitle: APP_NAME,
-    },
-  ],
 }));
 
 const screenP2 = lazy((): AudioPlayerDefinition => ({
@@ -260,50 +182,13 @@ const screenP2 = lazy((): AudioPlayerDefinition => ({
   route: '/audioplayer_1733011320_b2c3d4e5f6',
   title: 'Rainy Evening',
   get tags() {
-    return tagsP2();
+    return playerData().tagsP2();
   },
   backgroundImage: 'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011321000.jpg',
   get playlist() {
-    return playlistP2();
+    return playerData().playlistP2();
   },
   ...playerOptions,
-}));
-
-const tagsP3 = lazy((): readonly string[] => [
-  'audio',
-  'player',
-  'Low Tide',
-  'Low Tide',
-  APP_NAME,
-  'Salt and Foam',
-  'Salt and Foam',
-  APP_NAME,
-  'Harbour Lights',
-  'Harbour Lights',
-  APP_NAME,
-]);
-
-const playlistP3 = lazy((): Playlist => ({
-  tracks: [
-    {
-      sourceType: AudioSourceType.assets,
-      source: 'downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011382001.mp3',
-      title: 'Low Tide',
-      subtitle: APP_NAME,
-    },
-    {
-      sourceType: AudioSourceType.assets,
-      source: 'downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011382002.mp3',
-      title: 'Salt and Foam',
-      subtitle: APP_NAME,
-    },
-    {
-      sourceType: AudioSourceType.network,
-      source: 'https://media.example.com/ocean-drift/harbour-lights.mp3',
-      title: 'Harbour Lights',
-      subtitle: APP_NAME,
-    },
-  ],
 }));
 
 const screenP3 = lazy((): AudioPlayerDefinition => ({
@@ -312,41 +197,13 @@ const screenP3 = lazy((): AudioPlayerDefinition => ({
   route: '/audioplayer_1733011380_c3d4e5f6a7',
   title: 'Ocean Drift',
   get tags() {
-    return tagsP3();
+    return playerData().tagsP3();
   },
   backgroundImage: 'downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011381000.jpg',
   get playlist() {
-    return playlistP3();
+    return playerData().playlistP3();
   },
   ...playerOptions,
-}));
-
-const tagsP4 = lazy((): readonly string[] => [
-  'audio',
-  'player',
-  'Moon Over the Crib',
-  'Moon Over the Crib',
-  APP_NAME,
-  'Counting Stars',
-  'Counting Stars',
-  APP_NAME,
-]);
-
-const playlistP4 = lazy((): Playlist => ({
-  tracks: [
-    {
-      sourceType: AudioSourceType.assets,
-      source: 'downloaded_assets/audioplayer_1733011440_d4e5f6a7b8/file_1733011442001.mp3',
-      title: 'Moon Over the Crib',
-      subtitle: APP_NAME,
-    },
-    {
-      sourceType: AudioSourceType.assets,
-      source: 'downloaded_assets/audioplayer_1733011440_d4e5f6a7b8/file_1733011442002.mp3',
-      title: 'Counting Stars',
-      subtitle: APP_NAME,
-    },
-  ],
 }));
 
 const screenP4 = lazy((): AudioPlayerDefinition => ({
@@ -355,11 +212,11 @@ const screenP4 = lazy((): AudioPlayerDefinition => ({
   route: '/audioplayer_1733011440_d4e5f6a7b8',
   title: 'Night Lullabies',
   get tags() {
-    return tagsP4();
+    return playerData().tagsP4();
   },
   backgroundImage: 'downloaded_assets/audioplayer_1733011440_d4e5f6a7b8/file_1733011441000.jpg',
   get playlist() {
-    return playlistP4();
+    return playerData().playlistP4();
   },
   ...playerOptions,
 }));
