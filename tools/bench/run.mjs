@@ -14,6 +14,9 @@
 //                    `npm run export:web -- --project PROJECT`); it is not rebuilt
 //   --compare DIR    also measure another web export of the app (another branch's, say)
 //                    in the same alternating runs, printed beside the app and its ratio
+//   --scale          also measure an app of 200 players × 50 tracks (made by
+//                    builder-scale.mjs into dist-bench-projects/, exported into
+//                    dist-scale-200x50/) in the same runs
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -34,6 +37,7 @@ const { values: options } = parseArgs({
     'startup-only': { type: 'boolean', default: false },
     dist: { type: 'string' },
     compare: { type: 'string' },
+    scale: { type: 'boolean', default: false },
   },
 });
 const runs = Number(options.runs);
@@ -90,6 +94,36 @@ if (options.compare) {
   });
 }
 
+if (options.scale) {
+  // Generated and exported at every run: it is made from the sample project and the builder.
+  const project = join(repoRoot, 'dist-bench-projects', 'scale-200x50');
+  targets.push({
+    name: '200x50 app',
+    dir: join(repoRoot, 'dist-scale-200x50'),
+    marker: 'dashboard-screen',
+    sources: [],
+    build: () => {
+      const steps = [
+        [
+          '--import',
+          './builder/register.mjs',
+          'tools/bench/builder-scale.mjs',
+          '--runs',
+          '1',
+          '--keep',
+          project,
+        ],
+        ['tools/export-web.mjs', '--project', project],
+      ];
+      for (const args of steps) {
+        const result = spawnSync(process.execPath, args, { cwd: repoRoot, stdio: 'inherit' });
+        if (result.status !== 0) return result.status ?? 1;
+      }
+      return 0;
+    },
+  });
+}
+
 async function ensureExport(target) {
   const index = join(target.dir, 'index.html');
   if (target.name === 'app' && options.dist) {
@@ -104,7 +138,7 @@ async function ensureExport(target) {
     console.log(`Measuring the ${target.name} export in ${target.dir} as it is`);
     return;
   }
-  if (!options.rebuild && existsSync(index)) {
+  if (!options.rebuild && existsSync(index) && target.sources.length > 0) {
     const builtAt = statSync(index).mtimeMs;
     const stale = target.sources.some((source) => newestChange(source) > builtAt);
     console.log(
