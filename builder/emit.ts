@@ -219,62 +219,88 @@ function adsCommon(
   ];
 }
 
-/** A player's tags and playlist, each with its own initialiser, for the player-data module. */
-function playerData(player: Player, project: Project): string {
-  const appName = project.app.name;
-  const { screen } = player;
-  const tags = player.tags.map((tag) => named(tag, appName));
-  const out = [
-    call('', `export const tags${player.name} = lazy((): readonly string[] => [`, tags, ']);'),
-    '',
-  ];
-  if (screen.tracks.length === 0) {
-    out.push(`export const playlist${player.name} = lazy((): Playlist => ({ tracks: [] }));`);
-  } else {
-    out.push(`export const playlist${player.name} = lazy((): Playlist => ({`, '  tracks: [');
-    for (const track of screen.tracks) {
-      const network = track.sourceType === 'network';
-      out.push(
-        '    {',
-        `      sourceType: AudioSourceType.${network ? 'network' : 'assets'},`,
-        prop('      ', 'source', quote((network ? track.url : track.file) ?? '')),
-        prop('      ', 'title', quote(track.title)),
-        prop('      ', 'subtitle', named(track.subtitle ?? appName, appName)),
-        '    },',
-      );
-    }
-    out.push('  ],', '}));');
-  }
-  return out.join('\n');
+/** A player's tags and playlist, as the player-data module's JSON holds them. */
+function playerRecord(player: Player, appName: string) {
+  return {
+    tags: player.tags,
+    playlist: {
+      tracks: player.screen.tracks.map((track) => {
+        const network = track.sourceType === 'network';
+        return {
+          sourceType: network ? 'network' : 'assets',
+          source: (network ? track.url : track.file) ?? '',
+          title: track.title,
+          subtitle: track.subtitle ?? appName,
+        };
+      }),
+    },
+  };
+}
+
+/**
+ * The players' records as JSON, compact but one track to a line, so that the
+ * generated module stays readable without carrying a page of indentation.
+ */
+function playersJson(records: Record<string, ReturnType<typeof playerRecord>>): string {
+  const players = Object.entries(records).map(([name, { tags, playlist }]) => {
+    const tracks = playlist.tracks.map((track) => `      ${JSON.stringify(track)}`);
+    const list = tracks.length === 0 ? '[]' : `[\n${tracks.join(',\n')}\n    ]`;
+    return `  ${JSON.stringify(name)}: {\n    "tags": ${JSON.stringify(tags)},\n    "playlist": {"tracks": ${list}}\n  }`;
+  });
+  return `{\n${players.join(',\n')}\n}`;
+}
+
+/** `text` as the body of a template literal that has no substitutions. */
+function templateBody(text: string): string {
+  return text.replace(/\\/g, '\\\\').replace(/`/g, '\\`').replace(/\$\{/g, '\\${');
 }
 
 /**
  * The players' tags and playlists, apart from the definition: the screens are
  * all built at start-up (for the first frame), but these are read only by the
- * search and the players, so their module is evaluated only then (an app with
- * thousands of tracks would otherwise parse and build them all first).
+ * search and the players, so their module is evaluated only then. They are
+ * one JSON text, parsed on first use: an app with thousands of tracks would
+ * otherwise have its first frame wait while the same records, written as
+ * code, are parsed.
  */
 export function emitPlayerData(model: Model): string {
   const header = `/**
  * The tags and playlists of the sample app's players, read through the
  * getters of their screens in definition.ts: this module is evaluated when the
- * search or a player first reads one, not at start-up.
+ * search or a player first reads one, not at start-up, and its JSON is parsed
+ * then.
  */
 `;
-  if (model.players.length === 0)
-    return `${header}export {};
+  if (model.players.length === 0) return `${header}export {};\n`;
+  const appName = model.project.app.name;
+  const records = Object.fromEntries(
+    model.players.map((player) => [player.name, playerRecord(player, appName)]),
+  );
+  return `${header}import { lazy } from '@/definition/lazy';
+import type { Playlist } from '@/definition/types';
+
+interface PlayerData {
+  readonly tags: readonly string[];
+  readonly playlist: Playlist;
+}
+
+const players = lazy(
+  (): Readonly<Record<string, PlayerData>> =>
+    JSON.parse(PLAYERS) as Readonly<Record<string, PlayerData>>,
+);
+
+/** The tags of the player named \`name\` in definition.ts; the same array at every call. */
+export function tagsOf(name: string): readonly string[] {
+  return players()[name]!.tags;
+}
+
+/** The playlist of the player named \`name\` in definition.ts; the same object at every call. */
+export function playlistOf(name: string): Playlist {
+  return players()[name]!.playlist;
+}
+
+const PLAYERS = \`${templateBody(playersJson(records))}\`;
 `;
-  const parts = [
-    `${header}import { lazy } from '@/definition/lazy';
-import { AudioSourceType, type Playlist } from '@/definition/types';
-
-import identity from './identity.json';
-
-const APP_NAME = identity.appName;
-`,
-    ...model.players.map((player) => playerData(player, model.project) + '\n'),
-  ];
-  return parts.join('\n');
 }
 
 /** A player's screen; its tags and playlist are read from the player-data module when first asked for. */
@@ -287,14 +313,14 @@ function playerScreen(player: Player): string {
     prop('  ', 'route', quote(screen.route)),
     prop('  ', 'title', quote(screen.title)),
     '  get tags() {',
-    `    return playerData().tags${player.name}();`,
+    `    return playerData().tagsOf(${quote(player.name)});`,
     '  },',
   ];
   if (screen.backgroundImage !== undefined)
     out.push(prop('  ', 'backgroundImage', quote(screen.backgroundImage)));
   out.push(
     '  get playlist() {',
-    `    return playerData().playlist${player.name}();`,
+    `    return playerData().playlistOf(${quote(player.name)});`,
     '  },',
     '  ...playerOptions,',
     '}));',

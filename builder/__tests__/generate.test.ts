@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { generate, generatedSources } from '../core';
+import { generate, generatedSources, outputPaths } from '../core';
 import { fakeAssets, repoRoot, sampleDir, sampleProject } from '../fixtures';
 import { assetReader } from '../io';
 
@@ -29,5 +29,27 @@ describe('generate', () => {
     const second = generate(project, fakeAssets);
     expect(JSON.stringify(project)).toBe(before);
     expect(first.ok && texts(first.files)).toEqual(second.ok && texts(second.files));
+  });
+
+  it('keeps every character of the tracks in the player data, whatever the title', () => {
+    const project = sampleProject();
+    const player = project.screens.find(
+      (screen: { kind: string }) => screen.kind === 'audioPlayer',
+    );
+    const title = 'Back`tick ${x} \\ "q" \u2028 end';
+    player.tracks[0].title = title;
+    const result = generate(project, fakeAssets);
+    if (!result.ok) throw new Error(JSON.stringify(result.diagnostics));
+    const output = result.files.get(outputPaths.playerData);
+    const module = output && 'text' in output ? output.text : '';
+    // The template literal the module parses, evaluated as the engine reads it.
+    const literal = /const PLAYERS = (`[\s\S]*`);\n$/.exec(module)?.[1];
+    const players = JSON.parse(new Function(`return ${literal};`)() as string);
+    const [first] = Object.values(players) as {
+      tags: string[];
+      playlist: { tracks: { title: string }[] };
+    }[];
+    expect(first!.playlist.tracks[0]!.title).toBe(title);
+    expect(first!.tags).toContain(title);
   });
 });

@@ -167,11 +167,11 @@ const screenP1 = lazy((): AudioPlayerDefinition => ({
   route: '/audioplayer_1733011260_a1b2c3d4e5',
   title: 'Morning Birds',
   get tags() {
-    return playerData().tagsP1();
+    return playerData().tagsOf('P1');
   },
   backgroundImage: 'downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011261000.jpg',
   get playlist() {
-    return playerData().playlistP1();
+    return playerData().playlistOf('P1');
   },
   ...playerOptions,
 }));
@@ -182,11 +182,11 @@ const screenP2 = lazy((): AudioPlayerDefinition => ({
   route: '/audioplayer_1733011320_b2c3d4e5f6',
   title: 'Rainy Evening',
   get tags() {
-    return playerData().tagsP2();
+    return playerData().tagsOf('P2');
   },
   backgroundImage: 'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011321000.jpg',
   get playlist() {
-    return playerData().playlistP2();
+    return playerData().playlistOf('P2');
   },
   ...playerOptions,
 }));
@@ -197,11 +197,11 @@ const screenP3 = lazy((): AudioPlayerDefinition => ({
   route: '/audioplayer_1733011380_c3d4e5f6a7',
   title: 'Ocean Drift',
   get tags() {
-    return playerData().tagsP3();
+    return playerData().tagsOf('P3');
   },
   backgroundImage: 'downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011381000.jpg',
   get playlist() {
-    return playerData().playlistP3();
+    return playerData().playlistOf('P3');
   },
   ...playerOptions,
 }));
@@ -212,11 +212,11 @@ const screenP4 = lazy((): AudioPlayerDefinition => ({
   route: '/audioplayer_1733011440_d4e5f6a7b8',
   title: 'Night Lullabies',
   get tags() {
-    return playerData().tagsP4();
+    return playerData().tagsOf('P4');
   },
   backgroundImage: 'downloaded_assets/audioplayer_1733011440_d4e5f6a7b8/file_1733011441000.jpg',
   get playlist() {
-    return playerData().playlistP4();
+    return playerData().playlistOf('P4');
   },
   ...playerOptions,
 }));
