@@ -225,6 +225,16 @@ async function measure(browser, target, server) {
   }
 }
 
+/** A copy of `items` in a random order (Fisher–Yates). */
+function shuffled(items) {
+  const copy = [...items];
+  for (let i = copy.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy;
+}
+
 function summarise(samples) {
   const ms = samples.map((sample) => sample.ms);
   return {
@@ -251,13 +261,16 @@ function printTable(browserVersion, results) {
     rows.push([
       `${name} / baseline`,
       '',
-      (results[name].ms / results.baseline.ms).toFixed(2),
+      `${(results[name].ms / results.baseline.ms).toFixed(2)} (per round: ${results[name].roundRatio.toFixed(2)})`,
       (results[name].kb / results.baseline.kb).toFixed(2),
     ]);
   }
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   console.log(
-    `\nStart-up from a cold cache, ${results.app.runs}+${results.baseline.runs} runs alternating, ` +
+    '\n"per round" is the median of the ratios to the baseline loaded in the same round.',
+  );
+  console.log(
+    `Start-up from a cold cache, ${results.app.runs}+${results.baseline.runs} runs in shuffled rounds, ` +
       `Chromium ${browserVersion} (headless), 412x892:`,
   );
   for (const row of rows) {
@@ -295,14 +308,23 @@ async function main() {
     }
 
     const samples = Object.fromEntries(targets.map((target) => [target.name, []]));
+    // Each round loads every target once, in a shuffled order, and keeps each
+    // target's time over the baseline's of the same round: the machine's speed
+    // drifts over a run, and a ratio within one round does not see the drift.
+    const roundRatios = Object.fromEntries(targets.map((target) => [target.name, []]));
     for (let run = 0; run < runs; run += 1) {
-      for (const target of targets) {
+      const round = new Map();
+      for (const target of shuffled(targets)) {
         try {
-          samples[target.name].push(await measure(browser, target, servers.get(target.name)));
+          const sample = await measure(browser, target, servers.get(target.name));
+          samples[target.name].push(sample);
+          round.set(target.name, sample.ms);
         } catch (error) {
           console.warn(`${target.name} run ${run + 1} failed: ${error.message}`);
         }
       }
+      const base = round.get('baseline');
+      for (const [name, ms] of round) if (base) roundRatios[name].push(ms / base);
       if (process.stdout.isTTY) process.stdout.write(`\rmeasured ${run + 1}/${runs} runs each`);
     }
     if (process.stdout.isTTY) process.stdout.write('\n');
@@ -313,7 +335,12 @@ async function main() {
     }
     printTable(
       browser.version(),
-      Object.fromEntries(targets.map((target) => [target.name, summarise(samples[target.name])])),
+      Object.fromEntries(
+        targets.map((target) => [
+          target.name,
+          { ...summarise(samples[target.name]), roundRatio: median(roundRatios[target.name]) },
+        ]),
+      ),
     );
   } finally {
     await browser?.close();
