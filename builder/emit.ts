@@ -6,7 +6,16 @@
  * passes the format check unchanged.
  */
 import type { Model, Player } from './normalise';
-import type { Alignment, Border, Icon, Insets, Project, TextStyle, ThemeChanges } from './project';
+import type {
+  Alignment,
+  Border,
+  Icon,
+  Insets,
+  Project,
+  ScreenCommon,
+  TextStyle,
+  ThemeChanges,
+} from './project';
 
 const WIDTH = 100;
 
@@ -196,15 +205,10 @@ function screenCommon(
 
 function adsCommon(
   indent: string,
-  screen: {
-    flagA: boolean;
-    flagB: boolean;
-    bannerKinds: string[];
-    interstitialKinds: string[];
-    nativeKinds?: string[];
-    flagC: boolean;
-    extra: string;
-  },
+  screen: Pick<
+    ScreenCommon,
+    'flagA' | 'flagB' | 'bannerKinds' | 'interstitialKinds' | 'nativeKinds' | 'flagC' | 'extra'
+  >,
 ): string[] {
   return [
     `${indent}flagA: ${screen.flagA},`,
@@ -930,7 +934,7 @@ export function emitIdentity(project: Project): string {
 }
 
 /** Whether a packaged file is a track's audio, which nothing needs before a player plays. */
-export function isAudioAsset(path: string): boolean {
+function isAudioAsset(path: string): boolean {
   return path.endsWith('.mp3');
 }
 

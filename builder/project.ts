@@ -66,7 +66,7 @@ export interface Track {
   url?: string;
 }
 
-interface ScreenCommon {
+export interface ScreenCommon {
   route: string;
   title?: string;
   icon: Icon;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BannerSlot } from '@/ads/BannerSlot';
 import { NowPlayingBar } from '@/audio/nowPlaying/NowPlayingBar';
 
-import { SearchType, type ScreenDefinition } from '@/definition/types';
+import type { ScreenDefinition } from '@/definition/types';
 import { useOpenScreen } from '@/navigation/navigationContext';
 import { SearchableBody } from '@/search/SearchableBody';
 import { SearchBarView } from '@/search/SearchBarView';
@@ -37,10 +37,9 @@ export function ScreenFrame({ screen, actions = [], testID, children }: ScreenFr
   const openScreen = useOpenScreen();
 
   const search = useScreenSearch(screen);
-  const session = search.session;
-  // The session is made after the first frame; the action and the body's
-  // layout are there from the start, so its arrival redraws neither.
-  const offersSearch = screen.searchType !== SearchType.none;
+  const { session, offersSearch } = search;
+  // The session is made in an effect after the first render; the action and the
+  // body's layout are there from the start, so its arrival redraws neither.
 
   const asksForRating = screen.kind === 'dashboard' || screen.kind === 'audioPlayer';
   useEffect(() => {

@@ -21,6 +21,8 @@ const NO_BAR = createStore<SearchBarState>()(() => ({ open: false, text: '' }));
  * screen) or pop the screen.
  */
 export function useScreenSearch(screen: ScreenDefinition): {
+  /** Whether the screen has search at all (known before its session is made). */
+  offersSearch: boolean;
   session: ScreenSearchSession | null;
   barOpen: boolean;
 } {
@@ -41,5 +43,5 @@ export function useScreenSearch(screen: ScreenDefinition): {
   }, [barOpen, session]);
   usePreventRemove(barOpen, () => session?.bar.close());
 
-  return { session, barOpen };
+  return { offersSearch, session, barOpen };
 }

@@ -1,22 +1,23 @@
 // Start-up benchmark of the web export: the app against a baseline page built
-// from the same UI stack and nothing else (tools/bench/baseline/). Both are
-// loaded cold, in turn, in one Chromium, and the script prints medians and the
-// app/baseline ratios of
+// from the same UI stack and nothing else (tools/bench/baseline/). Each round
+// loads every target once, cold, in a shuffled order, in one Chromium, and the
+// script prints medians and the app/baseline ratios (of the medians, and the
+// median of the ratios within a round) of
 //   - the time from navigation start to the first frame that shows the
 //     target's marker element (the app's dashboard, the baseline's screen);
 //   - the gzip size (level 9) of all JavaScript the page had loaded by then.
 //
 // Usage: node tools/bench/run.mjs [--runs N] [--rebuild] [--startup-only] [--dist DIR]
-//   --runs N         measured runs per target (default 9), after one warm-up each
+//   --runs N         measured rounds (default 9), after one warm-up load of each target
 //   --rebuild        build both web exports again instead of reusing dist/ folders
 //   --startup-only   only the start-up benchmark (skips the others)
 //   --dist DIR       measure the app exported in DIR instead (a project's export,
 //                    `npm run export:web -- --project PROJECT`); it is not rebuilt
 //   --compare DIR    also measure another web export of the app (another branch's, say)
-//                    in the same alternating runs, printed beside the app and its ratio
+//                    in the same rounds, printed beside the app and its ratio
 //   --scale          also measure an app of 200 players × 50 tracks (made by
 //                    builder-scale.mjs into dist-bench-projects/, exported into
-//                    dist-scale-200x50/) in the same runs
+//                    dist-scale-200x50/) in the same rounds
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
