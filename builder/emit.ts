@@ -938,6 +938,11 @@ function isAudioAsset(path: string): boolean {
   return path.endsWith('.mp3');
 }
 
+/** A manifest's entries as the Map's argument; `empty` as the formatter lays out no entries there. */
+function mapArgument(entries: string, empty: string): string {
+  return entries === '' ? empty : `[\n${entries}]`;
+}
+
 function manifestEntries(model: Model, audio: boolean): string {
   return model.assets
     .filter(({ path }) => isAudioAsset(path) === audio)
@@ -962,8 +967,7 @@ export function emitAssets(model: Model): string {
  */
 import type { AssetLoader, AssetPath } from '@/definition/types';
 
-export const assetManifest: ReadonlyMap<AssetPath, AssetLoader> = new Map<AssetPath, AssetLoader>([
-${manifestEntries(model, false)}]);
+export const assetManifest: ReadonlyMap<AssetPath, AssetLoader> = new Map<AssetPath, AssetLoader>(${mapArgument(manifestEntries(model, false), '\n  [],\n')});
 `;
 }
 
@@ -983,7 +987,6 @@ import type { AssetLoader, AssetPath } from '@/definition/types';
 export const audioAssetManifest: ReadonlyMap<AssetPath, AssetLoader> = new Map<
   AssetPath,
   AssetLoader
->([
-${manifestEntries(model, true)}]);
+>(${mapArgument(manifestEntries(model, true), '[]')});
 `;
 }

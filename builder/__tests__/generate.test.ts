@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { check as isFormatted } from 'prettier';
+
 import { generate, generatedSources, outputPaths } from '../core';
 import { fakeAssets, repoRoot, sampleDir, sampleProject } from '../fixtures';
 import { assetReader } from '../io';
@@ -51,5 +53,29 @@ describe('generate', () => {
     }[];
     expect(first!.playlist.tracks[0]!.title).toBe(title);
     expect(first!.tags).toContain(title);
+  });
+
+  it('lays out the manifests as the formatter does when a project packages no audio', async () => {
+    const project = sampleProject();
+    for (const screen of project.screens) {
+      for (const track of screen.tracks ?? []) {
+        delete track.file;
+        Object.assign(track, { sourceType: 'network', url: 'https://media.example.com/a.mp3' });
+      }
+    }
+    const result = generate(project, fakeAssets);
+    if (!result.ok) throw new Error(JSON.stringify(result.diagnostics));
+    const options = {
+      ...JSON.parse(readFileSync(join(repoRoot, '.prettierrc.json'), 'utf8')),
+      parser: 'typescript',
+    };
+    for (const path of [outputPaths.assets, outputPaths.audioAssets]) {
+      const output = result.files.get(path);
+      const text = output && 'text' in output ? output.text : '';
+      expect({ path, formatted: await isFormatted(text, options) }).toEqual({
+        path,
+        formatted: true,
+      });
+    }
   });
 });
