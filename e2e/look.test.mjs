@@ -184,6 +184,47 @@ describe('card titles over their pictures', () => {
   }
 });
 
+describe('the veil behind a card title', () => {
+  test('fades into the picture above it, row by row', perTest, (t) =>
+    withApp(
+      t,
+      async ({ page }) => {
+        await picturesLoaded(page);
+        const box = await page.getByTestId('card-text-veil').first().boundingBox();
+        // A column through the middle: 8 rows of picture, the 32 rows of the fade, 4 of the veil.
+        const shot = decodePng(
+          await page.screenshot({
+            clip: {
+              x: Math.round(box.x + box.width / 2),
+              y: Math.round(box.y) - 40,
+              width: 1,
+              height: 44,
+            },
+          }),
+        );
+        const rows = Array.from({ length: shot.height }, (_, y) => luminance(shot.pixel(0, y)));
+        const picture = rows[0];
+        const veil = rows[rows.length - 1];
+        assert.ok(
+          picture > 0.9 && veil < 0.5,
+          `white picture over a dark veil (${picture}, ${veil})`,
+        );
+        const fade = rows.slice(8, 40);
+        for (let i = 1; i < fade.length; i += 1) {
+          assert.ok(fade[i] <= fade[i - 1] + 0.01, `darker row after row (${fade.join(', ')})`);
+        }
+        const middle = fade[16];
+        assert.ok(
+          middle < picture - 0.1 && middle > veil + 0.1,
+          `half way, between the picture and the veil (${middle})`,
+        );
+        assert.ok(new Set(fade.map((value) => value.toFixed(2))).size >= 8, 'no hard edges');
+      },
+      { prepare: whiteCardPictures, page: { touch: true } },
+    ),
+  );
+});
+
 describe('dark mode', () => {
   test('the dashboard, the license dialog and About read on dark surfaces', perTest, (t) =>
     withApp(
