@@ -7,6 +7,7 @@ import type { LoadedNativeAd } from '@/platform/admob/types';
 import type { NativeAdContentProps } from '@/ui/adSlots';
 import { Glyph, materialIcon } from '@/ui/icons';
 import { argbToColor, paletteOf } from '@/ui/theme';
+import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 import { useColorSchemeName } from '@/ui/useColorSchemeName';
 import { useUiServices } from '@/ui/uiServices';
 
@@ -133,7 +134,8 @@ export function NativeAdContent({ dashboard, onFailed }: NativeAdContentProps) {
  * One card's ad: a spinner while it loads, the ad once loaded, or for the
  * frame in which it fails the failure placeholder, after which the card is
  * dropped. The ad is requested after the card's first frame and destroyed
- * with the card.
+ * with the card; the spinner too comes after that frame, in the place kept
+ * for it, so the dashboard's first frame has less to build.
  */
 function NativeAdContainer({
   choice,
@@ -149,6 +151,7 @@ function NativeAdContainer({
   const colors = paletteOf(dashboard.screenTheme ?? definition.theme, scheme);
   const [ad, setAd] = useState<LoadedNativeAd | null>(null);
   const [failed, setFailed] = useState(false);
+  const spinnerShown = useAfterFirstFrame();
 
   useEffect(() => {
     let live = true;
@@ -208,7 +211,9 @@ function NativeAdContainer({
   }
   return (
     <View style={styles.centre}>
-      <ActivityIndicator accessibilityLabel="Loading ad" size={40} color={tint} />
+      {spinnerShown ? (
+        <ActivityIndicator accessibilityLabel="Loading ad" size={40} color={tint} />
+      ) : null}
     </View>
   );
 }
