@@ -271,8 +271,8 @@ export function emitPlayerData(model: Model): string {
   const header = `/**
  * The tags and playlists of the sample app's players, read through the
  * getters of their screens in definition.ts: this module is evaluated when the
- * search or a player first reads one, not at start-up, and its JSON is parsed
- * then.
+ * search or a player first reads one, not at start-up (on the web it is a
+ * chunk of its own, fetched then), and its JSON is parsed then.
  */
 `;
   if (model.players.length === 0) return `${header}export {};\n`;
@@ -347,7 +347,7 @@ export function emitDefinition(model: Model): string {
  * that every reference to it reaches the same object.
  */
 import { lazy } from '@/definition/lazy';
-import {
+${players.length > 0 ? "import { playerData } from '@/definition/playerData';\n" : ''}import {
   SearchType,
   type AboutDefinition,
   type AboutEntry,
@@ -375,19 +375,9 @@ import {
 } from '@/definition/types';
 
 import identity from './identity.json';
-${players.length > 0 ? "import type * as PlayerData from './playerData';\n" : ''}
+
 const APP_NAME = identity.appName;
-${
-  players.length > 0
-    ? `
-/** The players' tags and playlists, required (and so evaluated) when first read. */
-function playerData(): typeof PlayerData {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./playerData') as typeof PlayerData;
-}
-`
-    : ''
-}`);
+`);
 
   parts.push(
     [

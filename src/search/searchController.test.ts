@@ -14,7 +14,7 @@ const sample = appDefinition();
 
 function controllerOver(
   screens: readonly ScreenEntry[],
-  createSearch = () => ScreenSearch.of(screens),
+  createSearch: () => ScreenSearch | Promise<ScreenSearch> = () => ScreenSearch.of(screens),
 ) {
   const controller = new SearchController({ createSearch });
   const states: SearchState[] = [];
@@ -114,25 +114,57 @@ describe('the search controller', () => {
     expect(new ScreenSearch([]).find('anything')).toEqual([]);
   });
 
-  it('fails when the index cannot be built, and searches again at the next keystroke', async () => {
-    let builds = 0;
-    const errors: unknown[] = [];
-    const controller = new SearchController({
-      createSearch: () => {
-        builds += 1;
-        if (builds === 1) throw new Error('index unavailable');
-        return ScreenSearch.of(sample.screens);
-      },
-      onError: (error) => errors.push(error),
-    });
-    await controller.search('O');
-    expect(controller.state).toEqual({ kind: 'failed' });
-    expect(errors).toEqual([new Error('index unavailable')]);
+  it.each([
+    ['throws', (search: () => ScreenSearch) => search],
+    ['rejects', (search: () => ScreenSearch) => () => Promise.resolve().then(search)],
+  ])(
+    'fails when building the index %s, and searches again at the next keystroke',
+    async (_, as) => {
+      let builds = 0;
+      const errors: unknown[] = [];
+      const controller = new SearchController({
+        createSearch: as(() => {
+          builds += 1;
+          if (builds === 1) throw new Error('index unavailable');
+          return ScreenSearch.of(sample.screens);
+        }),
+        onError: (error) => errors.push(error),
+      });
+      await controller.search('O');
+      expect(controller.state).toEqual({ kind: 'failed' });
+      expect(errors).toEqual([new Error('index unavailable')]);
 
-    await controller.search('Oc');
-    expect(titles(controller.state)).toContain('Ocean Drift');
+      await controller.search('Oc');
+      expect(titles(controller.state)).toContain('Ocean Drift');
+      await controller.search('Oce');
+      expect(builds).toBe(2);
+    },
+  );
+
+  it('builds the index once while what it reads loads, and shows only the newest keystroke', async () => {
+    let loaded: () => void = () => undefined;
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    let builds = 0;
+    const { controller, states } = controllerOver(sample.screens, async () => {
+      await loading;
+      builds += 1;
+      return ScreenSearch.of(sample.screens);
+    });
+    const first = controller.search('M');
+    const second = controller.search('Oc');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.state).toEqual({ kind: 'results', results: [], busy: true });
+    loaded();
+    await Promise.all([first, second]);
+    const expected = (query: string) =>
+      ScreenSearch.of(sample.screens)
+        .find(query)
+        .map((screen) => screen.title);
+    expect(titles(controller.state)).toEqual(expected('Oc'));
+    expect(states.filter((state) => state.kind === 'results' && !state.busy)).toHaveLength(1);
     await controller.search('Oce');
-    expect(builds).toBe(2);
+    expect(titles(controller.state)).toEqual(expected('Oce'));
+    expect(builds).toBe(1);
   });
 
   it('shows nothing of a failure of a search that a newer keystroke overtook', async () => {

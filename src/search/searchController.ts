@@ -21,11 +21,12 @@ const IDLE_SEARCH: SearchState = { kind: 'idle', results: [] };
 
 export interface SearchControllerOptions {
   /**
-   * Builds the index and its matcher. The definition never changes, so the
-   * result is kept after the first search that succeeds; a build that throws
-   * is tried again at the next search.
+   * Builds the index and its matcher (at once, or once what it reads has
+   * loaded). The definition never changes, so the result is kept after the
+   * first search that succeeds; a build that fails is tried again at the next
+   * search.
    */
-  readonly createSearch: () => ScreenSearch;
+  readonly createSearch: () => ScreenSearch | Promise<ScreenSearch>;
   /**
    * Gives the thread back to the UI: before a search runs, so that the busy
    * state is drawn, and between the slices of a search that takes longer than
@@ -106,9 +107,13 @@ export class SearchController {
     try {
       await this.yieldToUi();
       if (ticket !== this.latest || this.disposed) return;
+      if (this.screenSearch === undefined) {
+        const built = await this.options.createSearch();
+        this.screenSearch ??= built;
+        if (ticket !== this.latest || this.disposed) return;
+      }
       let sliceEnd = this.now() + SEARCH_SLICE_MS;
       const sliceOver = () => this.now() >= sliceEnd;
-      this.screenSearch ??= this.options.createSearch();
       const run = this.screenSearch.start(query);
       while (!run.advance(sliceOver)) {
         await this.yieldToUi();

@@ -1,3 +1,4 @@
+import { loadPlayerData } from '@/definition/playerData';
 import type { ScreenEntry } from '@/definition/types';
 import type { DebugLog } from '@/platform/log';
 
@@ -21,7 +22,11 @@ export class SearchSessions {
 
   create(): ScreenSearchSession {
     const controller = new SearchController({
-      createSearch: () => ScreenSearch.of(this.screens),
+      // The index reads the players' tags, which may have to load first.
+      createSearch: async () => {
+        await loadPlayerData();
+        return ScreenSearch.of(this.screens);
+      },
       onError: (error) => this.log.debug(`Search failed: ${String(error)}`),
     });
     return { controller, bar: new SearchBar(controller), dispose: () => controller.dispose() };

@@ -1,5 +1,6 @@
 import { BehaviorSubject, EMPTY, Observable, Subscription, switchMap } from '@/platform/streams';
 
+import { loadPlayerData } from '@/definition/playerData';
 import type { ScreenEntry } from '@/definition/types';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { DebugLog } from '@/platform/log';
@@ -314,6 +315,7 @@ export class ListeningSession {
     if (entry?.kind !== 'audioPlayer') return undefined;
     let tracks: QueueItem[];
     try {
+      await loadPlayerData();
       tracks = await new TrackLoader(entry.screen.playlist, appName).load();
     } catch {
       return undefined;

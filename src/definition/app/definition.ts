@@ -4,6 +4,7 @@
  * that every reference to it reaches the same object.
  */
 import { lazy } from '@/definition/lazy';
+import { playerData } from '@/definition/playerData';
 import {
   SearchType,
   type AboutDefinition,
@@ -32,15 +33,8 @@ import {
 } from '@/definition/types';
 
 import identity from './identity.json';
-import type * as PlayerData from './playerData';
 
 const APP_NAME = identity.appName;
-
-/** The players' tags and playlists, required (and so evaluated) when first read. */
-function playerData(): typeof PlayerData {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./playerData') as typeof PlayerData;
-}
 
 const DASHBOARD_ROUTE = '/dashboard_1733011200_3f9a2c41b7';
 const TITLE_FEATURED = 'titlecarouselgroup_1733011500_0a1b2c3d4e';

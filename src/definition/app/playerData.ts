@@ -1,8 +1,8 @@
 /**
  * The tags and playlists of the sample app's players, read through the
  * getters of their screens in definition.ts: this module is evaluated when the
- * search or a player first reads one, not at start-up, and its JSON is parsed
- * then.
+ * search or a player first reads one, not at start-up (on the web it is a
+ * chunk of its own, fetched then), and its JSON is parsed then.
  */
 import { lazy } from '@/definition/lazy';
 import type { Playlist } from '@/definition/types';
