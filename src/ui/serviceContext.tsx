@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 
 /**
  * A React context for one service object, with its provider and a hook that
@@ -9,10 +9,8 @@ export function createServiceContext<T>(name: string) {
   const Context = createContext<T | null>(null);
   Context.displayName = name;
 
-  function Provider({ value, children }: { value: T; children: ReactNode }) {
-    return <Context.Provider value={value}>{children}</Context.Provider>;
-  }
-  Provider.displayName = `${name}Provider`;
+  // The context itself is the provider: no component of our own in between.
+  const Provider: ComponentType<{ value: T; children: ReactNode }> = Context;
 
   function useService(): T {
     const value = useContext(Context);
