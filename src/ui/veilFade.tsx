@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { withAlpha } from './contrast';
 import { argbToColor } from './theme';
-import { fadeStyles, type VeilFadeProps } from './veilFadeStyle';
+import { FADE_STYLES, type VeilFadeProps } from './veilFadeStyle';
 
 const FADE_STEPS = 16;
 
@@ -21,4 +21,5 @@ export function VeilFade({ veil, edge }: VeilFadeProps) {
   );
 }
 
+const fadeStyles = StyleSheet.create(FADE_STYLES);
 const styles = StyleSheet.create({ strip: { flex: 1 } });

@@ -1,8 +1,10 @@
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { withAlpha } from './contrast';
 import { argbToColor } from './theme';
-import { fadeStyles, type VeilFadeProps } from './veilFadeStyle';
+import { FADE_STYLES, type VeilFadeProps } from './veilFadeStyle';
+
+const fadeStyles = StyleSheet.create(FADE_STYLES);
 
 /**
  * The fade beside a text veil, as one CSS gradient from the picture's edge

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import type { Argb } from '@/definition/types';
 
@@ -12,9 +12,9 @@ export interface VeilFadeProps {
   readonly edge: 'above' | 'below';
 }
 
-/** Where a fade lies: a band of the veil's width outside its edge. */
-export const fadeStyles = StyleSheet.create({
+/** Where a fade lies: a band of the veil's width outside its edge (for each view's style sheet). */
+export const FADE_STYLES = {
   fade: { position: 'absolute', left: 0, right: 0, height: VEIL_FADE },
   above: { bottom: '100%' },
   below: { top: '100%' },
-});
+} satisfies Record<string, ViewStyle>;
