@@ -12,6 +12,18 @@ export const MaterialGlyph = {
   openInNew: 0xe89e,
 } as const;
 
+const materialIcons = new Map<number, IconDefinition>();
+
+/**
+ * The Material icon of a code point: the same object at every call, so that an
+ * icon renderer made from it (`glyphIcon`) is the same at every render too, and
+ * an app-bar action drawn again does not cross-fade to what is the same icon.
+ */
 export function materialIcon(codePoint: number): IconDefinition {
-  return { codePoint, fontFamily: 'MaterialIcons', mirrored: false };
+  let icon = materialIcons.get(codePoint);
+  if (!icon) {
+    icon = Object.freeze({ codePoint, fontFamily: 'MaterialIcons', mirrored: false });
+    materialIcons.set(codePoint, icon);
+  }
+  return icon;
 }
