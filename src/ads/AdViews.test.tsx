@@ -133,9 +133,7 @@ describe('the native ad card', () => {
   it('shows a spinner while loading, then only the ad, counting the impression when it has loaded', async () => {
     const ads = withAds();
     ads.show(<NativeAdContent dashboard={dashboard} onFailed={() => undefined} />);
-    // The spinner comes after the card's first frame, which keeps its place empty.
-    expect(screen.queryByLabelText('Loading ad')).toBeNull();
-    expect(await screen.findByLabelText('Loading ad')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading ad')).toBeOnTheScreen();
     await waitFor(() => expect(ads.admob.nativeLoads).toHaveLength(1));
     await act(async () => {
       ads.admob.finishNativeLoad();

@@ -1,13 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardDefinition } from '@/definition/types';
 import type { LoadedNativeAd } from '@/platform/admob/types';
 import type { NativeAdContentProps } from '@/ui/adSlots';
 import { Glyph, materialIcon } from '@/ui/icons';
 import { argbToColor, paletteOf } from '@/ui/theme';
-import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 import { useColorSchemeName } from '@/ui/useColorSchemeName';
 import { useUiServices } from '@/ui/uiServices';
 
@@ -134,8 +132,8 @@ export function NativeAdContent({ dashboard, onFailed }: NativeAdContentProps) {
  * One card's ad: a spinner while it loads, the ad once loaded, or for the
  * frame in which it fails the failure placeholder, after which the card is
  * dropped. The ad is requested after the card's first frame and destroyed
- * with the card; the spinner too comes after that frame, in the place kept
- * for it, so the dashboard's first frame has less to build.
+ * with the card. The spinner is the platform's own (a native view on the
+ * devices, one SVG on the web): the dashboard's first frame has it to build.
  */
 function NativeAdContainer({
   choice,
@@ -151,7 +149,6 @@ function NativeAdContainer({
   const colors = paletteOf(dashboard.screenTheme ?? definition.theme, scheme);
   const [ad, setAd] = useState<LoadedNativeAd | null>(null);
   const [failed, setFailed] = useState(false);
-  const spinnerShown = useAfterFirstFrame();
 
   useEffect(() => {
     let live = true;
@@ -211,9 +208,7 @@ function NativeAdContainer({
   }
   return (
     <View style={styles.centre}>
-      {spinnerShown ? (
-        <ActivityIndicator accessibilityLabel="Loading ad" size={40} color={tint} />
-      ) : null}
+      <ActivityIndicator accessibilityLabel="Loading ad" size="large" color={tint} />
     </View>
   );
 }

@@ -3,21 +3,18 @@ import { useEffect, useState } from 'react';
 /**
  * False until the frame in which the calling view first rendered has been
  * drawn, then true: for parts of a screen that need not be in its first frame
- * (an ad's view, say), so that the frame has less to build and shows sooner.
+ * (an ad's spinner, say), so that the frame has less to build and shows sooner.
  */
 export function useAfterFirstFrame(): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback comes just before the frame; the timeout lets it reach the screen.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
+    // A frame callback comes just before its frame is drawn: the second one
+    // comes once the first frame is on the screen.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setDrawn(true));
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [drawn]);
   return drawn;
 }
