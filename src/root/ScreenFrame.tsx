@@ -38,8 +38,9 @@ export function ScreenFrame({ screen, actions = [], testID, children }: ScreenFr
 
   const search = useScreenSearch(screen);
   const { session, offersSearch } = search;
-  // The session is made in an effect after the first render; the action and the
-  // body's layout are there from the start, so its arrival redraws neither.
+  // The session is made after the first frame has been drawn (a press of Search
+  // before that opens the bar as it arrives); the action and the body's layout
+  // are there from the start, so its arrival redraws neither.
 
   const asksForRating = screen.kind === 'dashboard' || screen.kind === 'audioPlayer';
   useEffect(() => {
@@ -54,7 +55,7 @@ export function ScreenFrame({ screen, actions = [], testID, children }: ScreenFr
     allActions.push({
       icon: materialIcon(MaterialGlyph.search),
       tooltip: 'Search',
-      onPress: () => session?.bar.open(),
+      onPress: search.openBar,
     });
   }
   allActions.push(...actions);

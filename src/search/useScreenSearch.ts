@@ -1,10 +1,11 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { SearchType, type ScreenDefinition } from '@/definition/types';
+import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 import { useOwned } from '@/ui/useOwned';
 
 import type { SearchBarState } from './searchBar';
@@ -25,13 +26,34 @@ export function useScreenSearch(screen: ScreenDefinition): {
   offersSearch: boolean;
   session: ScreenSearchSession | null;
   barOpen: boolean;
+  /** Opens the search bar (what the Search action does), as soon as the session exists. */
+  openBar: () => void;
 } {
   const sessions = useSearchSessions();
   const offersSearch = screen.searchType !== SearchType.none;
+  // Made once the screen's first frame is on the screen (its arrival redraws the
+  // chrome, which the first frame need not wait for), or at once when Search is
+  // pressed before that: the bar then opens as the session arrives.
+  const [pressedEarly, setPressedEarly] = useState(false);
+  const wanted = useAfterFirstFrame() || pressedEarly;
   const session = useOwned(
-    () => (offersSearch ? sessions.create() : null),
-    [sessions, offersSearch],
+    () => (offersSearch && wanted ? sessions.create() : null),
+    [sessions, offersSearch, wanted],
   );
+  const openOnArrival = useRef(false);
+  useEffect(() => {
+    if (!session || !openOnArrival.current) return;
+    openOnArrival.current = false;
+    session.bar.open();
+  }, [session]);
+  const openBar = () => {
+    if (session) {
+      session.bar.open();
+    } else if (offersSearch) {
+      openOnArrival.current = true;
+      setPressedEarly(true);
+    }
+  };
 
   const barOpen = useStore(session?.bar.store ?? NO_BAR, (state) => state.open);
   useEffect(() => {
@@ -43,5 +65,5 @@ export function useScreenSearch(screen: ScreenDefinition): {
   }, [barOpen, session]);
   usePreventRemove(barOpen, () => session?.bar.close());
 
-  return { offersSearch, session, barOpen };
+  return { offersSearch, session, barOpen, openBar };
 }
