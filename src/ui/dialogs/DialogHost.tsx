@@ -5,12 +5,17 @@ import { useStore } from 'zustand';
 import type { DialogController, OpenDialog } from './dialogController';
 import { RichText } from './RichText';
 
-/** Draws the dialog that is first in the controller's queue, above every screen. */
+/**
+ * Draws the dialog that is first in the controller's queue, above every screen.
+ * The portal is there only while a dialog is: an empty one mounts into the
+ * portal host in a second commit, which the app's first frame waited for.
+ */
 export function DialogHost({ controller }: { controller: DialogController }) {
   const current = useStore(controller.store, (queue) => queue[0]);
+  if (!current) return null;
   return (
     <Portal>
-      {current ? <DialogView key={current.id} dialog={current} controller={controller} /> : null}
+      <DialogView key={current.id} dialog={current} controller={controller} />
     </Portal>
   );
 }
