@@ -129,7 +129,7 @@ function Artwork({ areaHeight }: { areaHeight: number | undefined }) {
   if (status === ActivePlayerStatus.imageLoading) {
     return (
       <View style={styles.spinner} testID="artwork-loading">
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel="Loading artwork" />
       </View>
     );
   }

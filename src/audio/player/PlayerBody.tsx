@@ -24,7 +24,11 @@ export function PlayerBody({ onError }: { onError: OnError }) {
     case TracksStatus.tracksLoading:
       content = (
         <View style={styles.centre}>
-          <ActivityIndicator testID="tracks-loading" size="large" />
+          <ActivityIndicator
+            testID="tracks-loading"
+            size="large"
+            accessibilityLabel="Loading tracks"
+          />
         </View>
       );
       break;

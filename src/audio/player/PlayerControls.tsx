@@ -112,6 +112,7 @@ function PlayPauseButton({ onError }: { onError: OnError }) {
         {spinning ? (
           <ActivityIndicator
             testID="play-pause-loading"
+            accessibilityLabel="Loading track"
             style={StyleSheet.absoluteFill}
             size={RING}
             color={theme.colors.secondary}
