@@ -307,29 +307,45 @@ const PLAYERS = \`${templateBody(playersJson(records))}\`;
 `;
 }
 
-/** A player's screen; its tags and playlist are read from the player-data module when first asked for. */
+/**
+ * The one function that builds a player's screen record, emitted once: the
+ * players differ only in route, title and picture, and a call per player is
+ * a fraction of the code (and of its parsing at start-up) that a literal
+ * record per player is in an app of hundreds of them.
+ */
+const PLAYER_SCREEN = `/**
+ * A player's screen record, built once; its tags and playlist are read from
+ * the players' data when first asked for.
+ */
+function playerScreen(
+  name: string,
+  route: string,
+  title: string,
+  backgroundImage?: string,
+): () => AudioPlayerDefinition {
+  return lazy((): AudioPlayerDefinition => ({
+    ...playerScreenBase(),
+    kind: 'audioPlayer',
+    route,
+    title,
+    get tags() {
+      return playerData().tagsOf(name);
+    },
+    ...(backgroundImage === undefined ? {} : { backgroundImage }),
+    get playlist() {
+      return playerData().playlistOf(name);
+    },
+    ...playerOptions,
+  }));
+}
+`;
+
+/** A player's screen: a call of \`playerScreen\` with what is its own. */
 function playerScreen(player: Player): string {
   const { screen } = player;
-  const out = [
-    `const screen${player.name} = lazy((): AudioPlayerDefinition => ({`,
-    '  ...playerScreenBase(),',
-    "  kind: 'audioPlayer',",
-    prop('  ', 'route', quote(screen.route)),
-    prop('  ', 'title', quote(screen.title)),
-    '  get tags() {',
-    `    return playerData().tagsOf(${quote(player.name)});`,
-    '  },',
-  ];
-  if (screen.backgroundImage !== undefined)
-    out.push(prop('  ', 'backgroundImage', quote(screen.backgroundImage)));
-  out.push(
-    '  get playlist() {',
-    `    return playerData().playlistOf(${quote(player.name)});`,
-    '  },',
-    '  ...playerOptions,',
-    '}));',
-  );
-  return out.join('\n');
+  const args = [quote(player.name), quote(screen.route), quote(screen.title)];
+  if (screen.backgroundImage !== undefined) args.push(quote(screen.backgroundImage));
+  return call('', `const screen${player.name} = playerScreen(`, args, ');');
 }
 
 export function emitDefinition(model: Model): string {
@@ -452,6 +468,7 @@ function roundedBorder(radius: number): BorderDefinition {
     ].join('\n') + '\n',
   );
 
+  if (players.length > 0) parts.push(PLAYER_SCREEN);
   for (const player of players) parts.push(playerScreen(player) + '\n');
 
   const cardLook = (indent: string) => [

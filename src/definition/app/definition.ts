@@ -155,65 +155,59 @@ function playerScreenBase() {
   } as const;
 }
 
-const screenP1 = lazy((): AudioPlayerDefinition => ({
-  ...playerScreenBase(),
-  kind: 'audioPlayer',
-  route: '/audioplayer_1733011260_a1b2c3d4e5',
-  title: 'Morning Birds',
-  get tags() {
-    return playerData().tagsOf('P1');
-  },
-  backgroundImage: 'downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011261000.jpg',
-  get playlist() {
-    return playerData().playlistOf('P1');
-  },
-  ...playerOptions,
-}));
+/**
+ * A player's screen record, built once; its tags and playlist are read from
+ * the players' data when first asked for.
+ */
+function playerScreen(
+  name: string,
+  route: string,
+  title: string,
+  backgroundImage?: string,
+): () => AudioPlayerDefinition {
+  return lazy((): AudioPlayerDefinition => ({
+    ...playerScreenBase(),
+    kind: 'audioPlayer',
+    route,
+    title,
+    get tags() {
+      return playerData().tagsOf(name);
+    },
+    ...(backgroundImage === undefined ? {} : { backgroundImage }),
+    get playlist() {
+      return playerData().playlistOf(name);
+    },
+    ...playerOptions,
+  }));
+}
 
-const screenP2 = lazy((): AudioPlayerDefinition => ({
-  ...playerScreenBase(),
-  kind: 'audioPlayer',
-  route: '/audioplayer_1733011320_b2c3d4e5f6',
-  title: 'Rainy Evening',
-  get tags() {
-    return playerData().tagsOf('P2');
-  },
-  backgroundImage: 'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011321000.jpg',
-  get playlist() {
-    return playerData().playlistOf('P2');
-  },
-  ...playerOptions,
-}));
+const screenP1 = playerScreen(
+  'P1',
+  '/audioplayer_1733011260_a1b2c3d4e5',
+  'Morning Birds',
+  'downloaded_assets/audioplayer_1733011260_a1b2c3d4e5/file_1733011261000.jpg',
+);
 
-const screenP3 = lazy((): AudioPlayerDefinition => ({
-  ...playerScreenBase(),
-  kind: 'audioPlayer',
-  route: '/audioplayer_1733011380_c3d4e5f6a7',
-  title: 'Ocean Drift',
-  get tags() {
-    return playerData().tagsOf('P3');
-  },
-  backgroundImage: 'downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011381000.jpg',
-  get playlist() {
-    return playerData().playlistOf('P3');
-  },
-  ...playerOptions,
-}));
+const screenP2 = playerScreen(
+  'P2',
+  '/audioplayer_1733011320_b2c3d4e5f6',
+  'Rainy Evening',
+  'downloaded_assets/audioplayer_1733011320_b2c3d4e5f6/file_1733011321000.jpg',
+);
 
-const screenP4 = lazy((): AudioPlayerDefinition => ({
-  ...playerScreenBase(),
-  kind: 'audioPlayer',
-  route: '/audioplayer_1733011440_d4e5f6a7b8',
-  title: 'Night Lullabies',
-  get tags() {
-    return playerData().tagsOf('P4');
-  },
-  backgroundImage: 'downloaded_assets/audioplayer_1733011440_d4e5f6a7b8/file_1733011441000.jpg',
-  get playlist() {
-    return playerData().playlistOf('P4');
-  },
-  ...playerOptions,
-}));
+const screenP3 = playerScreen(
+  'P3',
+  '/audioplayer_1733011380_c3d4e5f6a7',
+  'Ocean Drift',
+  'downloaded_assets/audioplayer_1733011380_c3d4e5f6a7/file_1733011381000.jpg',
+);
+
+const screenP4 = playerScreen(
+  'P4',
+  '/audioplayer_1733011440_d4e5f6a7b8',
+  'Night Lullabies',
+  'downloaded_assets/audioplayer_1733011440_d4e5f6a7b8/file_1733011441000.jpg',
+);
 
 function playlistCard(
   target: () => AudioPlayerDefinition,
