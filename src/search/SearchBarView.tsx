@@ -2,8 +2,8 @@ import { Platform, StyleSheet, TextInput } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { AppBarAction } from '@/ui/AppBarAction';
-import { MaterialGlyph, materialIcon } from '@/ui/icons';
+import { glyphIcon, MaterialGlyph, materialIcon } from '@/ui/icons';
+import { ACTION_STYLE } from '@/ui/ScreenChrome';
 
 import type { SearchBar } from './searchBar';
 
@@ -27,10 +27,11 @@ export function SearchBarView({
   const text = useStore(bar.store, (state) => state.text);
   return (
     <Appbar.Header style={{ height, backgroundColor }} testID="search-bar">
-      <AppBarAction
-        icon={materialIcon(MaterialGlyph.arrowBack)}
+      <Appbar.Action
+        icon={glyphIcon(materialIcon(MaterialGlyph.arrowBack))}
+        style={ACTION_STYLE}
         color={color}
-        label="Back"
+        accessibilityLabel="Back"
         onPress={() => bar.close()}
       />
       <TextInput
@@ -45,11 +46,12 @@ export function SearchBarView({
         selectionColor={color}
         style={[styles.field, { color }, Platform.OS === 'web' && styles.noFocusRing]}
       />
-      <AppBarAction
-        icon={materialIcon(MaterialGlyph.search)}
+      <Appbar.Action
+        icon={glyphIcon(materialIcon(MaterialGlyph.search))}
+        style={ACTION_STYLE}
         color={color}
         // It closes the bar, and is announced as doing so.
-        label="Close search"
+        accessibilityLabel="Close search"
         onPress={() => bar.close()}
       />
     </Appbar.Header>

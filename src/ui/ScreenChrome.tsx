@@ -6,8 +6,7 @@ import { Appbar, ThemeProvider } from 'react-native-paper';
 import type { IconDefinition, ScreenDefinition } from '@/definition/types';
 
 import { IMAGE_FILL } from './boxStyle';
-import { AppBarAction } from './AppBarAction';
-import { MaterialGlyph, materialIcon } from './icons';
+import { glyphIcon, MaterialGlyph, materialIcon } from './icons';
 import { ScreenThemeProvider } from './screenTheme';
 import { argbToColor, themeFor, toPaperTheme, toTextStyle } from './theme';
 import { MAX_CONTENT_WIDTH } from './useContentWidth';
@@ -41,6 +40,12 @@ export function appBarHasBack(screen: ScreenDefinition, canGoBack: boolean): boo
     canGoBack
   );
 }
+
+/**
+ * An app-bar action's hit area: 48 dp square, a finger's, with the glyph at
+ * its usual 24.
+ */
+export const ACTION_STYLE = { width: 48, height: 48, margin: 0 } as const;
 
 interface ScreenChromeProps {
   readonly screen: ScreenDefinition;
@@ -82,19 +87,21 @@ export function ScreenChrome({
   let leading: ReactNode = null;
   if (style === 'drawer') {
     leading = (
-      <AppBarAction
-        icon={materialIcon(MaterialGlyph.menu)}
+      <Appbar.Action
+        icon={glyphIcon(materialIcon(MaterialGlyph.menu))}
+        style={ACTION_STYLE}
         color={onAppBar}
-        label="Open navigation menu"
+        accessibilityLabel="Open navigation menu"
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       />
     );
   } else if (appBarHasBack(screen, navigation.canGoBack())) {
     leading = (
-      <AppBarAction
-        icon={materialIcon(MaterialGlyph.arrowBack)}
+      <Appbar.Action
+        icon={glyphIcon(materialIcon(MaterialGlyph.arrowBack))}
+        style={ACTION_STYLE}
         color={onAppBar}
-        label="Back"
+        accessibilityLabel="Back"
         onPress={() => navigation.goBack()}
       />
     );
@@ -133,11 +140,12 @@ export function ScreenChrome({
           action.render ? (
             <Fragment key={action.tooltip}>{action.render(onAppBar)}</Fragment>
           ) : (
-            <AppBarAction
+            <Appbar.Action
               key={action.tooltip}
-              icon={action.icon}
+              icon={glyphIcon(action.icon)}
+              style={ACTION_STYLE}
               color={onAppBar}
-              label={action.tooltip}
+              accessibilityLabel={action.tooltip}
               onPress={action.onPress}
             />
           ),
