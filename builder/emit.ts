@@ -340,7 +340,7 @@ function playerScreen(
 }
 `;
 
-/** A player's screen: a call of \`playerScreen\` with what is its own. */
+/** A player's screen: a call of `playerScreen` with what is its own. */
 function playerScreen(player: Player): string {
   const { screen } = player;
   const args = [quote(player.name), quote(screen.route), quote(screen.title)];

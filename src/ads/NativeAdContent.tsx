@@ -133,7 +133,7 @@ export function NativeAdContent({ dashboard, onFailed }: NativeAdContentProps) {
  * frame in which it fails the failure placeholder, after which the card is
  * dropped. The ad is requested after the card's first frame and destroyed
  * with the card. The spinner is the platform's own (a native view on the
- * devices, one SVG on the web): the dashboard's first frame has it to build.
+ * devices, one SVG on the web), cheap in the dashboard's first frame.
  */
 function NativeAdContainer({
   choice,

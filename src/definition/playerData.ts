@@ -1,6 +1,7 @@
 import type { PlayerData } from './playerDataSource';
 
 export type { PlayerData } from './playerDataSource';
+
 /**
  * The players' data, for the getters of the players' records. On the devices
  * the module is required (and so evaluated) at the first read; it is always

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 /**
  * False until the frame in which the calling view first rendered has been
  * drawn, then true: for parts of a screen that need not be in its first frame
- * (an ad's spinner, say), so that the frame has less to build and shows sooner.
+ * (a screen's search session, say), so that the frame has less to build and
+ * shows sooner.
  */
 export function useAfterFirstFrame(): boolean {
   const [drawn, setDrawn] = useState(false);
