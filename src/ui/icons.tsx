@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { isLoaded, useFonts } from 'expo-font';
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { isLoaded, loadAsync } from 'expo-font';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { IconDefinition } from '@/definition/types';
 
@@ -26,33 +26,41 @@ interface GlyphProps {
 const fontsLoaded = () => Object.keys(ICON_FONTS).every((name) => isLoaded(name));
 
 /**
- * One glyph of an icon font, named by code point. Until the font has loaded
- * the glyph keeps its place empty, so no placeholder box flashes. The fonts
- * are asked for from the frame after the glyph's first: adding their faces
- * and loading the files cost the app's first frame about 50 ms, and that
- * frame shows the empty place either way.
+ * Whether the icon fonts have loaded. They are asked for from the frame after
+ * the first render that wants them: adding their faces and loading the files
+ * cost the app's first frame about 50 ms, and that frame shows the glyphs'
+ * empty places either way. A font that fails to load leaves them empty.
  */
-export function Glyph(props: GlyphProps) {
-  const [asked, setAsked] = useState(fontsLoaded);
+function useIconFonts(): boolean {
+  const [loaded, setLoaded] = useState(fontsLoaded);
   useEffect(() => {
-    if (asked) return;
-    const frame = requestAnimationFrame(() => setAsked(true));
-    return () => cancelAnimationFrame(frame);
-  }, [asked]);
-  if (!asked)
-    return <View testID={props.testID} style={{ width: props.size, height: props.size }} />;
-  // Once loaded, the fonts need no hook (whose late answer would draw the glyph again).
-  return fontsLoaded() ? <GlyphText {...props} /> : <FontGlyph {...props} />;
+    if (loaded) return;
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      loadAsync(ICON_FONTS).then(
+        () => {
+          if (live) setLoaded(true);
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [loaded]);
+  return loaded;
 }
 
-function FontGlyph(props: GlyphProps) {
-  const [loaded] = useFonts(ICON_FONTS);
-  if (!loaded)
-    return <View testID={props.testID} style={{ width: props.size, height: props.size }} />;
-  return <GlyphText {...props} />;
-}
-
-function GlyphText({ icon, size, color, style, testID }: GlyphProps) {
+/**
+ * One glyph of an icon font, named by code point. Until the font has loaded
+ * the glyph keeps its place empty, so no placeholder box flashes. It is the
+ * same element before and after: a press that began on the empty place (the
+ * pointer's target) still ends on it as a click when the font arrives between
+ * the two.
+ */
+export function Glyph({ icon, size, color, style, testID }: GlyphProps) {
+  const loaded = useIconFonts();
   return (
     <Text
       testID={testID}
@@ -71,7 +79,7 @@ function GlyphText({ icon, size, color, style, testID }: GlyphProps) {
         style,
       ]}
     >
-      {String.fromCodePoint(icon.codePoint)}
+      {loaded ? String.fromCodePoint(icon.codePoint) : ''}
     </Text>
   );
 }
