@@ -2,8 +2,8 @@ import { Platform, StyleSheet, TextInput } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { glyphIcon, MaterialGlyph, materialIcon } from '@/ui/icons';
-import { ACTION_STYLE } from '@/ui/ScreenChrome';
+import { AppBarAction } from '@/ui/AppBarAction';
+import { MaterialGlyph, materialIcon } from '@/ui/icons';
 
 import type { SearchBar } from './searchBar';
 
@@ -27,11 +27,10 @@ export function SearchBarView({
   const text = useStore(bar.store, (state) => state.text);
   return (
     <Appbar.Header style={{ height, backgroundColor }} testID="search-bar">
-      <Appbar.Action
-        icon={glyphIcon(materialIcon(MaterialGlyph.arrowBack))}
-        style={ACTION_STYLE}
+      <AppBarAction
+        icon={materialIcon(MaterialGlyph.arrowBack)}
         color={color}
-        accessibilityLabel="Back"
+        label="Back"
         onPress={() => bar.close()}
       />
       <TextInput
@@ -46,12 +45,11 @@ export function SearchBarView({
         selectionColor={color}
         style={[styles.field, { color }, Platform.OS === 'web' && styles.noFocusRing]}
       />
-      <Appbar.Action
-        icon={glyphIcon(materialIcon(MaterialGlyph.search))}
-        style={ACTION_STYLE}
+      <AppBarAction
+        icon={materialIcon(MaterialGlyph.search)}
         color={color}
         // It closes the bar, and is announced as doing so.
-        accessibilityLabel="Close search"
+        label="Close search"
         onPress={() => bar.close()}
       />
     </Appbar.Header>

@@ -6,7 +6,8 @@ import { Appbar, ThemeProvider } from 'react-native-paper';
 import type { IconDefinition, ScreenDefinition } from '@/definition/types';
 
 import { IMAGE_FILL } from './boxStyle';
-import { glyphIcon, MaterialGlyph, materialIcon } from './icons';
+import { AppBarAction } from './AppBarAction';
+import { MaterialGlyph, materialIcon } from './icons';
 import { ScreenThemeProvider } from './screenTheme';
 import { argbToColor, themeFor, toPaperTheme, toTextStyle } from './theme';
 import { MAX_CONTENT_WIDTH } from './useContentWidth';
@@ -40,12 +41,6 @@ export function appBarHasBack(screen: ScreenDefinition, canGoBack: boolean): boo
     canGoBack
   );
 }
-
-/**
- * An app-bar action's hit area: 48 dp square, a finger's, with the glyph at
- * its usual 24.
- */
-export const ACTION_STYLE = { width: 48, height: 48, margin: 0 } as const;
 
 interface ScreenChromeProps {
   readonly screen: ScreenDefinition;
@@ -87,21 +82,19 @@ export function ScreenChrome({
   let leading: ReactNode = null;
   if (style === 'drawer') {
     leading = (
-      <Appbar.Action
-        icon={glyphIcon(materialIcon(MaterialGlyph.menu))}
-        style={ACTION_STYLE}
+      <AppBarAction
+        icon={materialIcon(MaterialGlyph.menu)}
         color={onAppBar}
-        accessibilityLabel="Open navigation menu"
+        label="Open navigation menu"
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       />
     );
   } else if (appBarHasBack(screen, navigation.canGoBack())) {
     leading = (
-      <Appbar.Action
-        icon={glyphIcon(materialIcon(MaterialGlyph.arrowBack))}
-        style={ACTION_STYLE}
+      <AppBarAction
+        icon={materialIcon(MaterialGlyph.arrowBack)}
         color={onAppBar}
-        accessibilityLabel="Back"
+        label="Back"
         onPress={() => navigation.goBack()}
       />
     );
@@ -140,12 +133,11 @@ export function ScreenChrome({
           action.render ? (
             <Fragment key={action.tooltip}>{action.render(onAppBar)}</Fragment>
           ) : (
-            <Appbar.Action
+            <AppBarAction
               key={action.tooltip}
-              icon={glyphIcon(action.icon)}
-              style={ACTION_STYLE}
+              icon={action.icon}
               color={onAppBar}
-              accessibilityLabel={action.tooltip}
+              label={action.tooltip}
               onPress={action.onPress}
             />
           ),
