@@ -4,7 +4,7 @@ import type { DebugLog } from '@/platform/log';
 
 import { SearchBar } from './searchBar';
 import { SearchController } from './searchController';
-import { ScreenSearch } from './searchIndex';
+import { loadSearchIndex } from './loadSearchIndex';
 
 /** The search of one screen: its controller and its bar, living as long as the screen. */
 export interface ScreenSearchSession {
@@ -22,9 +22,9 @@ export class SearchSessions {
 
   create(): ScreenSearchSession {
     const controller = new SearchController({
-      // The index reads the players' tags, which may have to load first.
+      // The index's code, and the players' tags it reads, may have to load first.
       createSearch: async () => {
-        await loadPlayerData();
+        const [{ ScreenSearch }] = await Promise.all([loadSearchIndex(), loadPlayerData()]);
         return ScreenSearch.of(this.screens);
       },
       onError: (error) => this.log.debug(`Search failed: ${String(error)}`),
