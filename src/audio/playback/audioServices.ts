@@ -13,11 +13,12 @@ import { createTagReader, type TagReader } from '@/platform/tags';
 
 import { setAs, type SetAsOutcome } from '../ringtone/setAs';
 import type { QueueItem } from '../tracks';
-import type { StartPoint } from './concatenatingPlayer';
+import type { StartPoint } from './startPoint';
 import { ListeningSession, type SessionPlaylists } from './listeningSession';
 import { mediaSessionConfig } from './mediaSession';
 import { NowPlaying } from './nowPlaying';
-import { startPlaybackService, type PlaybackService } from './playbackService';
+import { loadPlaybackService } from './loadPlaybackService';
+import type { PlaybackService } from './playbackService';
 import { ActivePlaylistRegistry } from './registry';
 import { sameRunningPlayback, type RunningPlayback } from './runningPlayback';
 import { SleepTimer } from './sleepTimer';
@@ -118,8 +119,8 @@ export class AudioServices {
     const { registry, slot } = this;
     registry.set(route);
     this.session.dropResumePoint();
-    const service = await slot.replace(() => {
-      const started = this.startService(index, tracks, from);
+    const service = await slot.replace(async () => {
+      const started = await this.startService(index, tracks, from);
       this.routes.set(started, route);
       if (from && from.speed !== 1) void started.setSpeed(from.speed);
       return started;
@@ -154,10 +155,16 @@ export class AudioServices {
 
   /**
    * Starts the media session with a new service for `tracks` from `index`
-   * (at `from` in it, when given); `start()` sets the service going. Throws
-   * when the session cannot start.
+   * (at `from` in it, when given); `start()` sets the service going. The
+   * service's code loads with the first one. Rejects when the session cannot
+   * start.
    */
-  startService(index: number, tracks: readonly QueueItem[], from?: StartPoint): PlaybackService {
+  async startService(
+    index: number,
+    tracks: readonly QueueItem[],
+    from?: StartPoint,
+  ): Promise<PlaybackService> {
+    const { startPlaybackService } = await loadPlaybackService();
     const { audio, assets, temporaryFiles, log, os, lifecycle } = this.ports;
     return startPlaybackService(
       {

@@ -9,7 +9,7 @@ import type { TagReader } from '@/platform/tags';
 
 import { ASSET_URI_PREFIX, TrackLoader, type QueueItem } from '../tracks';
 import { STOPPED_ROUTE, type ActivePlaylistRegistry } from './registry';
-import { positionInside } from './concatenatingPlayer';
+import { positionInside } from './startPoint';
 import type { RunningPlayback } from './runningPlayback';
 import {
   formatSessionRecord,

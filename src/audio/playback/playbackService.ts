@@ -33,7 +33,9 @@ import type { TagReader } from '@/platform/tags';
 
 import { ASSET_URI_PREFIX, toMediaItemMap, type ErrorMessage, type QueueItem } from '../tracks';
 import { ArtworkWatcher } from './artworkWatcher';
-import { ConcatenatingPlayer, type PlayableSource, type StartPoint } from './concatenatingPlayer';
+import { PLAYER_ERROR, TRACK_ERROR } from './playbackErrors';
+import { ConcatenatingPlayer, type PlayableSource } from './concatenatingPlayer';
+import type { StartPoint } from './startPoint';
 import { INITIAL_SESSION_STATE, loopModeOf, sessionPlaybackState } from './mediaSession';
 import type { ArtworkState } from './playerState';
 import { STOPPED_ROUTE, type ActivePlaylistRegistry } from './registry';
@@ -54,15 +56,7 @@ export interface PlaybackServiceDeps {
   readonly random?: () => number;
 }
 
-export const PLAYER_ERROR: ErrorMessage = {
-  title: 'Player Error',
-  message: 'An error has occurred while trying to set Audios Source...',
-};
-
-export const TRACK_ERROR: ErrorMessage = {
-  title: 'Track Error',
-  message: 'An error has occurred while trying to play audio track',
-};
+export { PLAYER_ERROR, TRACK_ERROR } from './playbackErrors';
 
 /** How many start indices, from 0 on, are tried after the requested one fails. */
 const LAST_RETRY_INDEX = 5;

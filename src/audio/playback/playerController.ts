@@ -16,7 +16,8 @@ import {
 import type { AudioServices, PlaybackStart } from './audioServices';
 import { resumeItem, type ResumePoint } from './listeningSession';
 import { loopModeOf } from './mediaSession';
-import { TRACK_ERROR, type PlaybackService } from './playbackService';
+import { TRACK_ERROR } from './playbackErrors';
+import type { PlaybackService } from './playbackService';
 import {
   ActivePlayerStatus,
   HANDLER_INIT_ERROR,
