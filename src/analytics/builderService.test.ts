@@ -467,8 +467,6 @@ describe('the impression report', () => {
     await settle();
     http.answerNext(() => new Promise<HttpResponse>(() => {}));
     const report = client.reportImpression('admob');
-    // The report goes out once its signer has loaded.
-    await settle();
     clock.advance(REQUEST_TIMEOUT_MS);
     await expect(report).resolves.toBeUndefined();
     expect(log.lines.at(-1)).toBe('Report failed: No reply within 60 s');

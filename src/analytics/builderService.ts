@@ -5,7 +5,8 @@ import type { Clock, Timer } from '@/platform/clock/types';
 import type { HttpClient, HttpResponse } from '@/platform/http/types';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/types';
 import type { DebugLog } from '@/platform/log/types';
-import { loadSignature } from './loadSignature';
+
+import { impressionSignature } from './signature';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
@@ -143,8 +144,6 @@ export class BuilderServiceClient {
     try {
       const host = builderServiceHost(this.config.baseUrl);
       const time = String(this.ports.clock.now());
-      // The signer (and its hash library) loads with the first report, not with the app.
-      const { impressionSignature } = await loadSignature();
       const signature = impressionSignature({
         appKey: this.config.appKey,
         time,
