@@ -443,6 +443,47 @@ async function cardBoxes(page) {
   return boxes;
 }
 
+describe("the app bar's actions", () => {
+  test(
+    "show a layer of the bar's content colour while pointed at and while pressed, none at rest",
+    perTest,
+    (t) =>
+      withApp(t, async ({ page }) => {
+        const about = await visible(button(page, 'About'));
+        const box = await about.boundingBox();
+        // Inside the round hit area, clear of the glyph.
+        const at = { x: Math.round(box.x + 8), y: Math.round(box.y + box.height / 2) };
+        // Just above the hit area, in the bar's margin.
+        const outside = { x: at.x, y: Math.round(box.y - 2) };
+        const seen = () => pixelAt(page, at.x, at.y);
+        const bar = await pixelAt(page, outside.x, outside.y);
+        // The dashboard's bar content is white: a layer of it at `share` lightens each channel.
+        const layered = (share) => bar.slice(0, 3).map((c) => c + (255 - c) * share);
+        const near = (pixel, expected) =>
+          pixel.slice(0, 3).every((c, index) => Math.abs(c - expected[index]) <= 3);
+
+        await holds(async () => near(await seen(), bar.slice(0, 3)), 2000, 'no layer at rest');
+        const layerShown = async (share) => {
+          await eventually(async () => near(await seen(), layered(share)), {
+            message: `the ${share * 100}% layer`,
+          });
+          await holds(
+            async () => near(await seen(), layered(share)),
+            2000,
+            `the ${share * 100}% layer`,
+          );
+        };
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        // Pointed at, then pressed.
+        await layerShown(0.08);
+        await page.mouse.down();
+        await layerShown(0.12);
+        await page.mouse.up();
+        await visible(heading(page, 'About'));
+      }),
+  );
+});
+
 describe('a desktop window', () => {
   test('keeps the dashboard and the player to a centred column', perTest, (t) =>
     withApp(
