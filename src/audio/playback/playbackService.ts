@@ -33,11 +33,10 @@ import type { TagReader } from '@/platform/tags';
 
 import { ASSET_URI_PREFIX, toMediaItemMap, type ErrorMessage, type QueueItem } from '../tracks';
 import { ArtworkWatcher } from './artworkWatcher';
-import { PLAYER_ERROR, TRACK_ERROR } from './playbackErrors';
 import { ConcatenatingPlayer, type PlayableSource } from './concatenatingPlayer';
 import type { StartPoint } from './startPoint';
 import { INITIAL_SESSION_STATE, loopModeOf, sessionPlaybackState } from './mediaSession';
-import type { ArtworkState } from './playerState';
+import { PLAYER_ERROR, TRACK_ERROR, type ArtworkState } from './playerState';
 import { STOPPED_ROUTE, type ActivePlaylistRegistry } from './registry';
 
 /** What a playback service needs from the platform. */
@@ -55,8 +54,6 @@ export interface PlaybackServiceDeps {
   /** For the shuffle order; Math.random unless a test fixes it. */
   readonly random?: () => number;
 }
-
-export { PLAYER_ERROR, TRACK_ERROR } from './playbackErrors';
 
 /** How many start indices, from 0 on, are tried after the requested one fails. */
 const LAST_RETRY_INDEX = 5;

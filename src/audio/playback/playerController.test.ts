@@ -20,12 +20,13 @@ import {
   ActivePlayerStatus,
   HANDLER_INIT_ERROR,
   NO_TRACKS,
+  PLAYER_ERROR,
+  TRACK_ERROR,
   TRACK_NETWORK_ERROR,
   TRACKS_NETWORK_ERROR,
   TRACKS_OTHER_ERROR,
   type PlayerState,
 } from './playerState';
-import { PLAYER_ERROR, TRACK_ERROR } from './playbackService';
 
 const ROUTE_A = '/audioplayer_1733011260_a1b2c3d4e5';
 const ROUTE_B = '/audioplayer_1733011320_b2c3d4e5f6';

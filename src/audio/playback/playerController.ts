@@ -16,7 +16,6 @@ import {
 import type { AudioServices, PlaybackStart } from './audioServices';
 import { resumeItem, type ResumePoint } from './listeningSession';
 import { loopModeOf } from './mediaSession';
-import { TRACK_ERROR } from './playbackErrors';
 import type { PlaybackService } from './playbackService';
 import {
   ActivePlayerStatus,
@@ -24,6 +23,7 @@ import {
   INITIAL_PLAYER_STATE,
   NO_TRACKS,
   reducePlayerState,
+  TRACK_ERROR,
   TRACK_NETWORK_ERROR,
   TRACKS_NETWORK_ERROR,
   TRACKS_OTHER_ERROR,

@@ -81,6 +81,14 @@ export const HANDLER_INIT_ERROR: ErrorMessage = {
   title: 'Error',
   message: 'An error has occurred while initializing audio handler.',
 };
+export const PLAYER_ERROR: ErrorMessage = {
+  title: 'Player Error',
+  message: 'An error has occurred while trying to set Audios Source...',
+};
+export const TRACK_ERROR: ErrorMessage = {
+  title: 'Track Error',
+  message: 'An error has occurred while trying to play audio track',
+};
 
 /** The artwork part of the state: a status of the image kind and the picture's bytes. */
 export interface ArtworkState {
