@@ -74,6 +74,16 @@ module.exports = {
       to: { path: '(^src/testing/|/fake\\.tsx?$)' },
     },
     {
+      name: 'gesture-handler-through-its-root',
+      severity: 'error',
+      comment:
+        'The gesture handler (and the animation library it loads) is reached only through ' +
+        'src/root/gestureRoot.tsx: on the web it is left out, and any other import would load ' +
+        'both again before the first frame.',
+      from: { path: '^src/', pathNot: `(^src/root/gestureRoot\\.tsx$|${testFiles})` },
+      to: { path: '^node_modules/(react-native-gesture-handler|react-native-reanimated)/' },
+    },
+    {
       name: 'no-react-in-services',
       severity: 'error',
       comment:

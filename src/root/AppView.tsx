@@ -10,11 +10,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppDefinition } from '@/definition/types';
+import { GestureRoot } from './gestureRoot';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { startLicenseCheck } from './startLicenseCheck';
 
@@ -144,7 +144,7 @@ export function AppView({ services }: { services: AppServices }) {
           {c}
         </ErrorBoundary>
       ),
-      (c) => <GestureHandlerRootView style={styles.fill}>{c}</GestureHandlerRootView>,
+      (c) => <GestureRoot style={styles.fill}>{c}</GestureRoot>,
       (c) => <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>{c}</SafeAreaProvider>,
       (c) => <ServicesProvider services={services}>{c}</ServicesProvider>,
       (c) => <PaperProvider theme={toPaperTheme(definition.theme, scheme)}>{c}</PaperProvider>,
