@@ -37,6 +37,10 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03]);
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 // Sources that no bundle may carry (see tools/metro/sentryLeftOut.js).
 const SENTRY_LEFT_OUT = /node_modules\/@sentry-internal\/(replay|replay-canvas|feedback)\//;
+// Paper's index (its source on the devices, its build on the web), which imports every
+// component: the app's imports of Paper go to each component's own module (babel.config.js,
+// tools/babel/paperImports.js).
+const PAPER_INDEX = /node_modules\/react-native-paper\/(src\/index\.tsx|lib\/module\/index\.js)$/;
 
 // Top-level entries that are not part of the repository's sources.
 const NOT_COPIED = new Set([
@@ -264,7 +268,10 @@ function checkHermes(out) {
   }
 }
 
-/** The bundle's source map has a debug ID, which the bundle carries too; no left-out Sentry part is in it. */
+/**
+ * The bundle's source map has a debug ID, which the bundle carries too; no left-out Sentry part
+ * is in it, nor Paper's index.
+ */
 function checkSourceMap(bundlePath) {
   const name = relative(dirname(bundlePath), bundlePath);
   const mapPath = `${bundlePath}.map`;
@@ -284,6 +291,14 @@ function checkSourceMap(bundlePath) {
     `no Sentry replay or feedback in ${name}`,
     leftOut.length === 0,
     leftOut.length === 0 ? '' : `${leftOut.length} files, e.g. ${leftOut[0]}`,
+  );
+  const paperIndex = map.sources.some((source) => PAPER_INDEX.test(source));
+  check(
+    `no Paper index in ${name} (each component is imported from its own module)`,
+    !paperIndex,
+    paperIndex
+      ? 'a name imported from react-native-paper has no entry in tools/babel/paperImports.js'
+      : '',
   );
 }
 
