@@ -2,6 +2,8 @@
 // 'react-native-paper'` into an import of the one component's module, so a
 // bundle evaluates only the components the app uses, not every module the
 // package's index re-exports. Paper's own map lacks its Material 3 themes.
+// Metro keys its transform cache on babel.config.js, not on this file: after
+// editing the map, export once with --clear.
 const paper = require('react-native-paper/lib/mappings.json');
 
 const themes = {
