@@ -1,4 +1,4 @@
-import { View, type ViewProps } from 'react-native';
+import { View } from 'react-native';
 
 /**
  * On the web no view of the app handles a gesture through the gesture
@@ -8,6 +8,4 @@ import { View, type ViewProps } from 'react-native';
  * evaluated before the first frame. So the root is a plain view here, as the
  * drawer's own web fallback makes it.
  */
-export function GestureRoot(props: ViewProps) {
-  return <View {...props} />;
-}
+export const GestureRoot = View;
